@@ -1,0 +1,54 @@
+// Lenient readers for service values: a number may arrive as text and text as a number.
+
+const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+function parseNumber(text: string): number | undefined {
+  return NUMBER_TEXT.test(text) ? Number(text) : undefined;
+}
+
+/** The text form of a decoded JSON value; integral numbers carry no decimal part. */
+export function jsonText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
+  if (typeof value === 'object') {
+    return `{${Object.entries(value as Record<string, unknown>)
+      .map(([k, v]) => `${k}: ${jsonText(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+export function fromJsonToInt(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  const n = parseNumber(jsonText(value));
+  return n === undefined ? 0 : Math.trunc(n);
+}
+
+export function fromJsonToNum(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return value;
+  return parseNumber(jsonText(value)) ?? 0;
+}
+
+export function fromJsonToString2(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return jsonText(value);
+}
+
+export function fromJsonToStringNull(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return jsonText(value);
+}
+
+export function fromJsonToIntNull(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  return fromJsonToInt(value);
+}
+
+export function fromJsonToNumNull(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return value;
+  return parseNumber(jsonText(value)) ?? null;
+}
