@@ -1,0 +1,56 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { localeKeys } from './localeKeys';
+
+const folder = new URL('../../../public/assets/languages/', import.meta.url);
+const languages = ['en', 'zh', 'th', 'id', 'vi', 'ms', 'fil'];
+const files = ['public_word.json', ...languages.map((code) => `public_word_${code}.json`)];
+
+function readList(name: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(new URL(name, folder), 'utf8')) as Record<string, unknown>;
+}
+
+// Interpolation, nesting and printf-style markers: whatever one list carries, all must carry.
+function placeholders(text: string): string[] {
+  return [...text.matchAll(/\{\{[^}]*\}\}|\$t\([^)]*\)|%[sd]/g)].map((m) => m[0]).sort();
+}
+
+describe('word lists', () => {
+  it('ships the default list and one list per supported language, nothing else', () => {
+    const present = readdirSync(folder).filter((name) => name.endsWith('.json'));
+    expect(present.sort()).toEqual([...files].sort());
+  });
+
+  it('catalogue holds each key once', () => {
+    expect(new Set(localeKeys).size).toBe(localeKeys.length);
+  });
+
+  it.each(files)('%s has exactly the catalogue keys, each with a non-blank text', (name) => {
+    const list = readList(name);
+    const keys = Object.keys(list);
+    expect(keys.filter((key) => !localeKeys.includes(key))).toEqual([]);
+    expect(localeKeys.filter((key) => !(key in list))).toEqual([]);
+    const blank = keys.filter((key) => typeof list[key] !== 'string' || (list[key] as string).trim() === '');
+    expect(blank).toEqual([]);
+  });
+
+  it.each(files.slice(1))('%s uses the same placeholders as the default list', (name) => {
+    const base = readList('public_word.json');
+    const list = readList(name);
+    const differing = localeKeys.filter(
+      (key) =>
+        JSON.stringify(placeholders(String(list[key]))) !== JSON.stringify(placeholders(String(base[key]))),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it('the default list is the English one', () => {
+    expect(readList('public_word.json')).toEqual(readList('public_word_en.json'));
+  });
+
+  it.each(['zh', 'th', 'vi'])('the %s list is translated, not copied from English', (code) => {
+    const en = readList('public_word_en.json');
+    const list = readList(`public_word_${code}.json`);
+    expect(localeKeys.filter((key) => list[key] === en[key])).toEqual([]);
+  });
+});
