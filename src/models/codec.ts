@@ -26,7 +26,8 @@ function field<V>(read: (value: unknown) => V, write: (value: V) => unknown = as
 
 /** A decoded JSON object, or a type error naming the expected type. */
 export function expectObject(value: unknown, expected = 'Map<String, dynamic>'): JsonObject {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new JsonTypeError(value, expected);
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new JsonTypeError(value, expected);
   return value as JsonObject;
 }
 
@@ -74,6 +75,11 @@ export const SI: Field<number> = field((v) => strict<number>(isInt, 'int?')(v) ?
 export const SNN: Field<number | null> = field(strict<number>(isNumber, 'num?'));
 /** Strict number, null gives 0. */
 export const SNum: Field<number> = field((v) => strict<number>(isNumber, 'num?')(v) ?? 0);
+/** Strict number truncated toward zero to an integer, or null (12.7 reads as 12). */
+export const SNI: Field<number | null> = field((v) => {
+  const n = strict<number>(isNumber, 'num?')(v);
+  return n === null ? null : Math.trunc(n) + 0;
+});
 /** Strict list with unconverted elements, null gives []. */
 export const L: Field<unknown[]> = field((v) => strict<unknown[]>(Array.isArray, 'List<dynamic>?')(v) ?? []);
 /** Strict list or null, elements unconverted. */
@@ -117,7 +123,8 @@ export function listOfNull<X>(reader: Reader<X>): Field<X[] | null> {
 /** Strict nested object or null. */
 export function objectOf<X>(reader: Reader<X>): Field<X | null> {
   return field(
-    (v) => (v === null || v === undefined ? null : readWith(reader, expectObject(v, 'Map<String, dynamic>?'))),
+    (v) =>
+      v === null || v === undefined ? null : readWith(reader, expectObject(v, 'Map<String, dynamic>?')),
     writeValue,
   );
 }
@@ -138,10 +145,20 @@ export interface RecordBase {
   toJson(): JsonObject;
 }
 
+/**
+ * A record's reader. Called on the class it reads that class; taken as a value (`Payload.list(X.fromJson)`,
+ * `list.map(X.fromJson)`) it stays bound to its class. A record with members of its own declares
+ * `declare static fromJson: RecordFromJson<typeof fields, X>` so that the unbound form is typed as X too.
+ */
+export interface RecordFromJson<S extends FieldSpec, Self> {
+  <X>(this: new (values: ValuesOf<S>) => X, json: unknown): X;
+  (json: unknown): Self;
+}
+
 export interface RecordClass<S extends FieldSpec> {
   new (values: ValuesOf<S>): ValuesOf<S> & RecordBase;
   readonly fields: S;
-  fromJson<X>(this: new (values: ValuesOf<S>) => X, json: unknown): X;
+  fromJson: RecordFromJson<S, ValuesOf<S> & RecordBase>;
 }
 
 function readRecord<X>(ctor: RecordCtor<X>, json: unknown): X {
@@ -161,8 +178,10 @@ export function record<S extends FieldSpec>(fields: S): RecordClass<S> {
     constructor(values: ValuesOf<S>) {
       Object.assign(this, values);
     }
-    static fromJson(this: RecordCtor<unknown>, json: unknown): unknown {
-      return readRecord(this, json);
+    // A getter, so that `X.fromJson` taken as a value is bound to X (a subclass reads its own class).
+    static get fromJson(): (json: unknown) => unknown {
+      const ctor = this as unknown as RecordCtor<unknown>;
+      return (json: unknown) => readRecord(ctor, json);
     }
     toJson(): JsonObject {
       const out: JsonObject = {};

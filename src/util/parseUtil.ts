@@ -19,11 +19,14 @@ export function jsonText(value: unknown): string {
   return String(value);
 }
 
+// Toward zero, without a negative zero (-0.5 gives 0).
+const truncate = (n: number): number => Math.trunc(n) + 0;
+
 export function fromJsonToInt(value: unknown): number {
   if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? truncate(value) : 0;
   const n = parseNumber(jsonText(value));
-  return n === undefined ? 0 : Math.trunc(n);
+  return n === undefined ? 0 : truncate(n);
 }
 
 export function fromJsonToNum(value: unknown): number {

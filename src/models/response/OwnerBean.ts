@@ -1,0 +1,17 @@
+// An owner (partner) of the master data; a selection item identified by its partner id.
+import { S, type RecordFromJson } from '../codec';
+import type { MultiSelectData } from '../MultiSelectData';
+import { SW0, valueRecord } from './strictRules';
+
+const fields = {
+  partner_id: ['partner_id', SW0],
+  name: ['name', S],
+} as const;
+
+export class OwnerBean extends valueRecord(fields) implements MultiSelectData {
+  declare static fromJson: RecordFromJson<typeof fields, OwnerBean>;
+
+  getId(): string {
+    return String(this.partner_id);
+  }
+}
