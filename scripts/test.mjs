@@ -48,6 +48,10 @@ if (unit) {
 if (!unitOk && (!unit || unit.numFailedTests === 0)) step('unit tests (runner)', false);
 
 step('build', run('npx', ['vite', 'build']));
+// The controls' browser tests run against a test-only page of their own.
+if (existsSync(join(root, 'e2e', 'harness', 'vite.config.ts'))) {
+  step('build test harness', run('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts']));
+}
 
 const e2eReport = join(reports, 'e2e.json');
 const chromium = findChromium();
