@@ -1,0 +1,177 @@
+// The common controls as a user drives them on a phone: selection sheet and fields, range sheet,
+// bubble pop-up and the sticky table.
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/harnessFixture';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/controls/${name}.png` });
+
+/** A finger drag from (x, y) by (dx, dy), as raw touch events. */
+async function swipe(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: x + (dx * i) / steps, y: y + (dy * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('multi-select sheet: initial choice first, then taps in order; a tap beside it returns null', async ({
+  page,
+  harnessUrl,
+}) => {
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'multi-select' }).tap();
+  const sheet = page.getByTestId('multi-select');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('option', { name: 'Delivering' })).toHaveAttribute('aria-selected', 'true');
+  await sheet.getByRole('option', { name: 'Cancelled' }).tap();
+  await sheet.getByRole('option', { name: 'Wait pay' }).tap();
+  await page.waitForTimeout(300);
+  await shot(page, 'multi-select');
+  await sheet.getByRole('button', { name: 'Confirm' }).tap();
+  await expect(page.getByTestId('result')).toHaveText('["Delivering","Cancelled","WaitPay"]');
+
+  await page.getByRole('button', { name: 'multi-select' }).tap();
+  await expect(sheet).toBeVisible();
+  await page.touchscreen.tap(195, 100);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('result')).toHaveText('null');
+});
+
+test('owner field: confirmed choice shows joined names and is reported; reset clears it quietly', async ({
+  page,
+  harnessUrl,
+}) => {
+  await page.goto(harnessUrl);
+  const field = page.getByTestId('owner-selector');
+  await expect(page.getByTestId('owner-selector-text')).toHaveText('Select owner');
+  await field.tap();
+  const sheet = page.getByTestId('multi-select');
+  await sheet.getByRole('option', { name: 'Self-operated' }).tap();
+  await sheet.getByRole('option', { name: 'South Goods' }).tap();
+  await sheet.getByRole('button', { name: 'Confirm' }).tap();
+  await expect(page.getByTestId('owner-selector-text')).toHaveText('Self-operated, South Goods');
+  await expect(page.getByTestId('changes')).toHaveText('Self-operated|South Goods');
+  await page.getByTestId('warehouse-selector').tap();
+  await sheet.getByRole('option', { name: 'Main warehouse' }).tap();
+  await sheet.getByRole('option', { name: 'Bangkok hub' }).tap();
+  await sheet.getByRole('button', { name: 'Confirm' }).tap();
+  await expect(page.getByTestId('warehouse-selector-text')).toHaveText('Main warehouse,Bangkok hub');
+  await page.waitForTimeout(400);
+  await shot(page, 'selector-fields');
+
+  await page.getByRole('button', { name: 'reset owner' }).tap();
+  await expect(page.getByTestId('owner-selector-text')).toHaveText('Select owner');
+  await expect(page.getByTestId('changes')).toHaveText('Self-operated|South Goods');
+});
+
+test('search box chooser opens a bubble under it and the picked field key is read back', async ({
+  page,
+  harnessUrl,
+}) => {
+  await page.goto(harnessUrl);
+  await page.getByRole('textbox').fill('SO-1');
+  await page.getByTestId('select-input-chooser').tap();
+  const bubble = page.getByTestId('bubble');
+  await expect(bubble).toBeVisible();
+  const chooser = await page.getByTestId('select-input-chooser').boundingBox();
+  const box = await bubble.boundingBox();
+  expect(Math.round(box!.x)).toBe(Math.round(chooser!.x));
+  expect(Math.round(box!.y)).toBe(Math.round(chooser!.y + 44));
+  await page.waitForTimeout(400);
+  await shot(page, 'bubble-select-input');
+  await page.getByRole('option', { name: 'Goods id' }).tap();
+  await expect(bubble).toHaveCount(0);
+  await expect(page.getByTestId('select-input-chooser')).toHaveText('Goods id');
+  await page.getByRole('button', { name: 'read search' }).tap();
+  await expect(page.getByTestId('result')).toHaveText('{"first":"sku_id","second":"SO-1"}');
+
+  // The report filters' include/exclude bubble: the second row hands back the exclude mode.
+  await page.getByTestId('mode-chooser').tap();
+  await page.getByRole('option', { name: 'Exclude' }).tap();
+  await expect(page.getByTestId('mode-chooser')).toHaveText('Exclude');
+  await expect(page.getByTestId('result')).toHaveText('"exclude"');
+});
+
+test('range sheet: a date then a time for the end before the start moves the start along', async ({
+  page,
+  harnessUrl,
+}) => {
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'range' }).tap();
+  const sheet = page.getByTestId('date-time-range');
+  await expect(sheet.getByTestId('range-start-value')).toHaveText('2024-05-03 15:20:31');
+  await expect(sheet.getByTestId('range-end-value')).toHaveText('2024-05-10 15:20:31');
+  await page.waitForTimeout(400);
+  await shot(page, 'range-sheet');
+  await sheet.getByTestId('range-end').tap();
+  await sheet.getByRole('button', { name: 'Select end time' }).tap();
+  let dialog = page.locator('[data-route-name="datePicker"]');
+  await dialog.getByRole('gridcell', { name: '2', exact: true }).tap();
+  await page.waitForTimeout(300);
+  await shot(page, 'date-picker');
+  await dialog.getByRole('button', { name: 'Confirm' }).tap();
+  dialog = page.locator('[data-route-name="timePicker"]');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('option', { name: '08 hours' }).tap();
+  await dialog.getByRole('option', { name: '05 minutes' }).tap();
+  await page.waitForTimeout(300);
+  await shot(page, 'time-picker');
+  await dialog.getByRole('button', { name: 'Confirm' }).tap();
+  await expect(sheet.getByTestId('range-end-value')).toHaveText('2024-05-02 08:05:31');
+  await expect(sheet.getByTestId('range-start-value')).toHaveText('2024-05-02 08:05:31');
+  await sheet.getByRole('button', { name: 'Confirm' }).tap();
+  await expect(page.getByTestId('result')).toContainText('Thu May 02 2024 08:05:31');
+});
+
+test('sticky table: header row and first column stay in view while the body scrolls both ways', async ({
+  page,
+  harnessUrl,
+}) => {
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'table' }).tap();
+  const body = page.getByTestId('sticky-body');
+  await expect(body).toBeVisible();
+  const header = page.getByTestId('sticky-header');
+  const frozen = page.getByTestId('sticky-frozen-rows');
+  const offsets = () =>
+    page.evaluate(() => {
+      const el = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      return {
+        bodyTop: el('sticky-body').scrollTop,
+        bodyLeft: el('sticky-body').scrollLeft,
+        frozenTop: el('sticky-frozen-rows').scrollTop,
+        headerLeft: el('sticky-header').scrollLeft,
+      };
+    });
+  const headerBox = await header.boundingBox();
+  const frozenBox = await frozen.boundingBox();
+
+  // A finger drags the body up, then to the left.
+  await swipe(page, 300, 600, 0, -400);
+  await swipe(page, 340, 500, -200, 0);
+  await expect.poll(async () => (await offsets()).bodyTop).toBeGreaterThan(200);
+  await expect.poll(async () => (await offsets()).bodyLeft).toBeGreaterThan(100);
+  await page.waitForTimeout(300);
+  const after = await offsets();
+  expect(after.frozenTop).toBe(after.bodyTop);
+  expect(after.headerLeft).toBe(after.bodyLeft);
+  // The frozen parts have not moved on screen and still show their header cells.
+  expect(await header.boundingBox()).toEqual(headerBox);
+  expect(await frozen.boundingBox()).toEqual(frozenBox);
+  await expect(page.locator('[data-testid="sticky-frozen"] [data-row="-1"]')).toBeInViewport();
+  await expect(page.locator('[data-testid="sticky-header"] [data-row="-1"][data-column="3"]')).toBeInViewport();
+  // The first column shows the rows that the body shows.
+  const firstVisible = Math.ceil(after.bodyTop / 49);
+  await expect(frozen.locator(`[data-row="${firstVisible}"][data-column="0"]`)).toBeInViewport();
+  await expect(body.locator(`[data-row="${firstVisible}"][data-column="4"]`)).toBeInViewport();
+  await shot(page, 'sticky-table');
+
+  // Swiping the header sideways moves the body's columns back.
+  await swipe(page, 200, headerBox!.y + 20, 180, 0);
+  await expect.poll(async () => (await offsets()).headerLeft).toBe(0);
+  await expect.poll(async () => (await offsets()).bodyLeft).toBe(0);
+});

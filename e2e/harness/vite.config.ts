@@ -1,0 +1,15 @@
+// Test-only build of the controls harness; never part of the shipped app.
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig({
+  root: here,
+  base: './',
+  plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify('0.0.0-harness') },
+  build: { outDir: fileURLToPath(new URL('../../dist-harness', import.meta.url)), emptyOutDir: true },
+  logLevel: 'warn',
+});

@@ -1,0 +1,87 @@
+// The scanner sheet reading a barcode from Chromium's fake camera.
+import type { LaunchOptions } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { writeBarcodeVideo } from './harness/fakeCameraVideo';
+import { expect, test as harnessTest } from './harness/harnessFixture';
+
+const CODE = 'SO20240510-7731';
+
+const test = harnessTest.extend<object, { barcodeVideo: string }>({
+  barcodeVideo: [
+    async ({}, use) => {
+      const file = join(mkdtempSync(join(tmpdir(), 'scan-')), 'barcode.y4m');
+      await writeBarcodeVideo(file, CODE);
+      await use(file);
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, barcodeVideo }, use) => {
+      const options: LaunchOptions = {
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-video-capture=${barcodeVideo}`,
+        ],
+      };
+      await use(options);
+    },
+    { scope: 'worker' },
+  ],
+});
+
+test.use({ permissions: ['camera'] });
+
+test('the scanner sheet returns the barcode the camera reads and releases the camera', async ({
+  page,
+  harnessUrl,
+}) => {
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'scanner' }).tap();
+  await expect(page.getByTestId('scanner-dialog')).toBeVisible();
+  await expect(page.getByTestId('result')).toHaveText(JSON.stringify(CODE), { timeout: 15_000 });
+  await expect(page.getByTestId('scanner-dialog')).toHaveCount(0);
+  // Every camera track is stopped once the sheet is gone.
+  const live = await page.evaluate(() =>
+    [...document.querySelectorAll('video')].some((v) => v.srcObject instanceof MediaStream),
+  );
+  expect(live).toBe(false);
+});
+
+test('a tap beside the scanner sheet keeps it open; its close button closes it with none', async ({
+  page,
+  harnessUrl,
+}) => {
+  // A camera that never finds a code: the video shows no barcode until the page swaps the track.
+  await page.addInitScript(() => {
+    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#777';
+      ctx.fillRect(0, 0, 640, 480);
+      for (const t of stream.getTracks()) t.stop();
+      return canvas.captureStream(5);
+    };
+  });
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'scanner' }).tap();
+  const sheet = page.getByTestId('scanner-dialog');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/controls/scanner-sheet.png' });
+  // The barrier above the sheet.
+  await page.touchscreen.tap(195, 60);
+  await page.waitForTimeout(500);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'close' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('result')).toHaveText('none');
+});

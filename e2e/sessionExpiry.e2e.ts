@@ -1,0 +1,28 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Crash-reporter lines reach the console as "[crash-log] <line>".
+function crashLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    const text = m.text();
+    if (text.startsWith('[crash-log] ')) lines.push(text.slice('[crash-log] '.length));
+  });
+  return lines;
+}
+
+test('an expired session returns to the login page once', async ({ page, standIn, signIn }) => {
+  await signIn(page);
+  await standIn.expire();
+  const lines = crashLines(page);
+  // A fresh start as a signed-in user: the home page's first requests all come back expired.
+  await page.reload();
+  await page.getByTestId('launch-skip').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.waitForTimeout(2000);
+  expect(lines.filter((l) => l === '网络请求 401')).toHaveLength(1);
+  expect(lines.filter((l) => l === 'initState LoginPageState')).toHaveLength(1);
+  await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/after-expiry.png' });
+});

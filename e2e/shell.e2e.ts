@@ -1,0 +1,501 @@
+// Journeys through the shell's pages: sign-in, home, web documents, settings, language, sign-out,
+// account deletion, app update and the biometric fill, against the built app and the stand-in.
+import type { Page } from '@playwright/test';
+import { startAppServer, type AppServer } from '../server/AppServer';
+import { accounts, mainAccount } from '../stand-in/data/accounts';
+import { expect, test as base } from './fixtures';
+
+const SHOTS = 'test-results/screens';
+const PACKAGE_URL = 'https://update.service/download/erp-mobile.apk';
+
+// This worker's app server also carries the update host: the stand-in serves the packages.
+const test = base.extend<{ standInUrl: string }, { updateApp: AppServer }>({
+  updateApp: [
+    async ({ servers }, use) => {
+      const { fileURLToPath } = await import('node:url');
+      const app = await startAppServer({
+        host: '127.0.0.1',
+        port: 0,
+        serviceBaseUrl: servers.standIn.url,
+        updateBaseUrl: servers.standIn.url,
+        distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+      });
+      await use(app);
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  // WebAuthn refuses IP addresses as its relying party, so the app is opened on "localhost".
+  baseURL: async ({ updateApp }, use) => {
+    await use(updateApp.url.replace('127.0.0.1', 'localhost'));
+  },
+  standInUrl: async ({ servers }, use) => {
+    await use(servers.standIn.url);
+  },
+});
+
+async function setAppVersion(standInUrl: string, version: { name?: string; code?: string; url?: string }) {
+  const res = await fetch(`${standInUrl}/__stand-in/app-version`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(version),
+  });
+  expect(res.ok).toBe(true);
+}
+
+const account = (page: Page) => page.locator('input[autocomplete="username"]');
+const password = (page: Page) => page.locator('input[autocomplete="current-password"]');
+const toast = (page: Page) => page.getByTestId('toast');
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('launch-skip').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
+
+async function signInHere(page: Page, loginId = mainAccount.loginId, secret = mainAccount.password) {
+  await account(page).fill(loginId);
+  await password(page).fill(secret);
+  const agree = page.getByRole('checkbox', { name: 'agreement' });
+  if (!(await agree.isChecked())) await agree.check();
+  await page.getByRole('button', { name: 'Sign in' }).or(page.locator('button[type="submit"]')).first().click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+async function openSettings(page: Page) {
+  await page.getByTestId('menu-entry').last().click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+}
+
+async function signOut(page: Page) {
+  await openSettings(page);
+  await page.getByTestId('logout-button').click();
+  const sheet = page.getByTestId('logout-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button').first().click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+test.describe('sign-in', () => {
+  test('asks for account, password and the agreement, then opens the home page', async ({ page, standIn }) => {
+    await openLogin(page);
+    await page.screenshot({ path: `${SHOTS}/login.png` });
+    const submit = page.locator('button[type="submit"]');
+
+    await submit.click();
+    await expect(page.getByRole('dialog')).toContainText('Please enter your account');
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 3000 });
+
+    await account(page).fill(mainAccount.loginId);
+    await password(page).fill(mainAccount.password);
+    await submit.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 3000 });
+    expect(await standIn.requestsTo('/user/login?handler=Login')).toHaveLength(0);
+
+    await page.getByRole('checkbox', { name: 'agreement' }).check();
+    await password(page).fill('wrong password');
+    await submit.click();
+    await expect(toast(page)).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(password(page)).toHaveValue('wrong password');
+
+    await page.waitForTimeout(1100);
+    await password(page).fill(mainAccount.password);
+    await submit.click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    const logins = await standIn.requestsTo('/user/login?handler=Login');
+    expect(logins).toHaveLength(2);
+    expect(logins[1]!.body).toEqual({ login_id: mainAccount.loginId, password: mainAccount.password, agreement: true });
+  });
+
+  test('the language sheet lists the service languages and switches the texts', async ({ page }) => {
+    await openLogin(page);
+    await page.getByTestId('language-row').click();
+    const sheet = page.getByTestId('language-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button')).toHaveCount(7);
+    const box = await sheet.boundingBox();
+    expect(Math.round(box!.height)).toBe(7 * 40 + 20);
+    await page.screenshot({ path: `${SHOTS}/login-languages.png` });
+    await sheet.getByText('简体中文').click();
+    await expect(page.getByTestId('language-row')).toContainText('简体中文');
+    await expect(page.locator('button[type="submit"]')).toHaveText('登录');
+  });
+
+  test('the language sheet scrolls when its rows do not fit', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 300 });
+    await openLogin(page);
+    await page.getByTestId('language-row').click();
+    const sheet = page.getByTestId('language-sheet');
+    await expect(sheet).toBeVisible();
+    const fits = await sheet.evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight }));
+    expect(fits.client).toBeLessThan(fits.scroll);
+    await sheet.getByText('Bahasa Melayu').scrollIntoViewIfNeeded();
+    await sheet.getByText('Bahasa Melayu').click();
+    await expect(page.getByTestId('language-row')).toContainText('Bahasa Melayu');
+  });
+});
+
+test.describe('home', () => {
+  test('shows the unlocked menu and today against yesterday, and a relaunch goes straight home', async ({
+    page,
+    signIn,
+  }) => {
+    const board = page.waitForResponse(
+      async (r) => r.url().endsWith('/__bridge') && (r.request().postData() ?? '').includes('SalesBoard?handler=LoadData'),
+    );
+    await signIn(page);
+    const reply = JSON.parse((await (await board).json()).body as string) as {
+      data_: { board2_data: { order_data: { amount: number; count: number }; prev_order_data: { amount: number }; amount_percent: number } };
+    };
+    const b2 = reply.data_.board2_data;
+    const grouped = (n: number) => Math.round(n).toLocaleString('en-US');
+    await expect(page.getByTestId('amount-today')).toHaveText(grouped(b2.order_data.amount));
+    await expect(page.getByTestId('amount-yesterday')).toHaveText(`Yesterday ${grouped(b2.prev_order_data.amount)}`);
+    await expect(page.getByTestId('count-today')).toHaveText(String(b2.order_data.count));
+    const arrow = b2.amount_percent > 0 ? '↑' : '↓';
+    await expect(page.getByTestId('amount-compare')).toHaveText(`${arrow} ${Math.abs(b2.amount_percent).toFixed(1)}%`);
+
+    const groups = page.getByTestId('menu-group');
+    await expect(groups).toHaveCount(3);
+    await expect(page.getByTestId('menu-entry')).toHaveCount(6);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/home.png`, fullPage: true });
+
+    await page.reload();
+    await page.getByTestId('launch-skip').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+
+  test('a user without unlocked paths sees only the settings entry', async ({ page, signIn }) => {
+    const empty = accounts.find((a) => Object.keys(a.menu).length === 0)!;
+    await signIn(page, { loginId: empty.loginId, password: empty.password });
+    await expect(page.getByTestId('menu-group')).toHaveCount(1);
+    await expect(page.getByTestId('menu-entry')).toHaveCount(1);
+  });
+});
+
+test.describe('settings', () => {
+  test('a language chosen in the settings applies to the app and survives a relaunch', async ({ page, signIn }) => {
+    await signIn(page);
+    await openSettings(page);
+    await expect(page.getByTestId('settings-page')).toContainText(mainAccount.loginId);
+    await expect(page.getByTestId('settings-page')).toContainText(/\(\d+\.\d+\.\d+\+\d+\)/);
+    await page.screenshot({ path: `${SHOTS}/settings.png` });
+    await page.getByText('Language', { exact: false }).first().click();
+    await expect(page.getByTestId('language-cell')).toHaveCount(7);
+    await page.screenshot({ path: `${SHOTS}/languages.png` });
+    await page.getByTestId('language-cell').filter({ hasText: 'ภาษาไทย' }).click();
+    await expect(page.getByTestId('language-cell').filter({ hasText: 'ภาษาไทย' }).getByRole('checkbox')).toBeChecked();
+    await page.getByRole('button', { name: 'done' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    const title = await page.locator('[data-testid="home-page"] h1').textContent();
+    expect(title).not.toBe('Workbench');
+    await page.reload();
+    await page.getByTestId('launch-skip').click();
+    await expect(page.locator('[data-testid="home-page"] h1')).toHaveText(title!);
+  });
+
+  test('sign-out returns to the login page and a relaunch stays signed out', async ({ page, signIn }) => {
+    await signIn(page);
+    await openSettings(page);
+    await page.getByTestId('logout-button').click();
+    await expect(page.getByTestId('logout-sheet')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/logout-sheet.png` });
+    await page.getByTestId('logout-sheet').getByRole('button').nth(1).click();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await page.getByTestId('logout-button').click();
+    await page.getByTestId('logout-sheet').getByRole('button').first().click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(account(page)).toHaveValue(mainAccount.loginId);
+    await page.reload();
+    await page.getByTestId('launch-skip').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+
+  test('account deletion asks for consent and confirmation, signs out and forgets the password', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await signIn(page);
+    await openSettings(page);
+    await page.getByText('Delete account', { exact: false }).first().click();
+    const deletion = page.getByTestId('account-delete-page');
+    await expect(deletion).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/account-delete.png` });
+    await deletion.getByRole('button').last().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 3000 });
+    expect(await standIn.requestsTo('/Mobile/UserApi?handler=Cancel')).toHaveLength(0);
+
+    await standIn.setFault('/Mobile/UserApi?handler=Cancel', {
+      kind: 'status',
+      status: 200,
+      body: JSON.stringify({ success_: false, data_: null, message_: 'Try again later', error_: null, error_code_: '500' }),
+    });
+    await deletion.getByTestId('consent-row').locator('span').last().click();
+    await deletion.getByRole('button').last().click();
+    const confirm = page.getByRole('dialog');
+    await expect(confirm).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/account-delete-confirm.png` });
+    await confirm.getByRole('button').last().click();
+    await expect(toast(page)).toContainText('Try again later');
+    await expect(confirm).toBeVisible();
+
+    await standIn.setFault('/Mobile/UserApi?handler=Cancel', null);
+    await confirm.getByRole('button').last().click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await standIn.requestsTo('/Mobile/UserApi?handler=Cancel')).toHaveLength(2);
+    await expect.poll(() => secretStoreKeys(page)).not.toContain(`password:${mainAccount.loginId}`);
+  });
+});
+
+test.describe('web documents', () => {
+  test('shows the agreement and the policy, toasts only from the document, stays on the service', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await account(page).fill('typed@before');
+    await page.getByRole('link').first().click();
+    const frame = page.frameLocator('[data-testid="web-view"]');
+    await expect(frame.locator('h1')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/web-agreement.png` });
+
+    await frame.locator('button').first().click();
+    await expect(toast(page)).toBeVisible();
+    await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
+
+    // Messages from anyone but the document in the frame show nothing.
+    await page.evaluate(() => {
+      window.postMessage({ channel: 'Toaster', message: 'from the app page' }, '*');
+      const other = document.createElement('iframe');
+      other.srcdoc = `<script>parent.postMessage({ channel: 'Toaster', message: 'from another frame' }, '*')</script>`;
+      document.body.appendChild(other);
+    });
+    await page.waitForTimeout(500);
+    await expect(toast(page)).toHaveCount(0);
+
+    // A link or a script that leaves the service is not followed.
+    const handle = page.locator('[data-testid="web-view"]');
+    await handle.evaluate((el: HTMLIFrameElement) => {
+      const doc = el.contentDocument!;
+      const a = doc.createElement('a');
+      a.href = 'https://example.invalid/elsewhere';
+      a.id = 'away';
+      a.textContent = 'away';
+      doc.body.appendChild(a);
+    });
+    await frame.locator('#away').click();
+    await page.waitForTimeout(300);
+    expect(await handle.evaluate((el: HTMLIFrameElement) => el.contentWindow!.location.pathname)).toMatch(
+      /^\/__service\/Document\/Protocol/,
+    );
+    await handle.evaluate((el: HTMLIFrameElement) => {
+      el.contentWindow!.location.href = 'https://example.invalid/away';
+    });
+    await expect
+      .poll(() =>
+        handle.evaluate((el: HTMLIFrameElement) => {
+          try {
+            return el.contentWindow!.location.pathname;
+          } catch {
+            return 'elsewhere';
+          }
+        }),
+      )
+      .toMatch(/^\/__service\/Document\/Protocol/);
+
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(account(page)).toHaveValue('typed@before');
+    await page.getByRole('link').nth(1).click();
+    await expect(frame.locator('h1')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/web-policy.png` });
+  });
+});
+
+test.describe('app update', () => {
+  test('offers a newer version, downloads it with progress and hands it over as a file', async ({
+    page,
+    standInUrl,
+  }) => {
+    await setAppVersion(standInUrl, { name: '9.9.9', code: '1', url: PACKAGE_URL });
+    await openLogin(page);
+    const offer = page.getByTestId('update-dialog');
+    await expect(offer).toContainText('(v9.9.9)');
+    await page.screenshot({ path: `${SHOTS}/update-offer.png` });
+    const download = page.waitForEvent('download');
+    await offer.getByRole('button').last().click();
+    await expect(page.getByTestId('download-dialog')).toBeVisible();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('app_update.apk');
+    await expect(page.getByTestId('download-dialog')).toHaveCount(0);
+  });
+
+  test('a failed download shows the failure with a cancel button', async ({ page, standIn, standInUrl }) => {
+    await setAppVersion(standInUrl, { name: '9.9.9', code: '1', url: PACKAGE_URL });
+    await standIn.setFault('/download/erp-mobile.apk', { kind: 'status', status: 500, body: 'broken' });
+    await openLogin(page);
+    await page.getByTestId('update-dialog').getByRole('button').last().click();
+    const status = page.getByTestId('download-status');
+    await expect(status).toContainText('500');
+    await page.screenshot({ path: `${SHOTS}/update-failed.png` });
+    const bar = page.locator('[data-testid="download-progress"] .MuiLinearProgress-bar').first();
+    await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await page.getByTestId('download-dialog').getByRole('button').click();
+    await expect(page.getByTestId('download-dialog')).toHaveCount(0);
+  });
+
+  test('"later" holds back automatic offers; a link off the update host is not downloaded', async ({
+    page,
+    signIn,
+    standIn,
+    standInUrl,
+  }) => {
+    await setAppVersion(standInUrl, { name: '9.9.9', code: '1', url: `${standInUrl}/download/erp-mobile.apk` });
+    await openLogin(page);
+    await page.getByTestId('update-dialog').getByRole('button').first().click();
+    await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+    await signInHere(page);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+    // The settings' check still offers it, but the link is not on the update host.
+    await openSettings(page);
+    await page.getByText(/\(\d+\.\d+\.\d+\+\d+\)/).click();
+    await page.getByTestId('update-dialog').getByRole('button').last().click();
+    await expect(page.getByTestId('snack-bar')).toBeVisible();
+    await expect(page.getByTestId('download-dialog')).toHaveCount(0);
+    expect((await standIn.log()).filter((r) => r.path.startsWith('/download/'))).toHaveLength(0);
+    void signIn;
+  });
+});
+
+async function secretStoreKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('erp-secure');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve([]);
+          const req = db.transaction('values').objectStore('values').getAllKeys();
+          req.onsuccess = () => resolve(req.result.map(String));
+        };
+        open.onerror = () => resolve([]);
+      }),
+  );
+}
+
+/** Everything the page's storage holds, as text. */
+async function storageDump(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [JSON.stringify({ ...localStorage }), document.cookie];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const rows = await new Promise<unknown[]>((resolve) => {
+          const r = db.transaction(name).objectStore(name).getAll();
+          r.onsuccess = () => resolve(r.result);
+        });
+        for (const row of rows) {
+          parts.push(
+            JSON.stringify(row, (_k, v: unknown) =>
+              v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+                ? new TextDecoder('latin1').decode(v as ArrayBuffer)
+                : v,
+            ),
+          );
+        }
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+test.describe('secrets', () => {
+  test('no password or cookie is readable in storage or in the console', async ({ page, signIn }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    const login = page.waitForResponse(
+      async (r) => r.url().endsWith('/__bridge') && (r.request().postData() ?? '').includes('handler=Login'),
+    );
+    await signIn(page);
+    const reply = (await (await login).json()) as { headers: Record<string, string | string[]> };
+    const cookies = ([] as string[]).concat(reply.headers['set-cookie'] ?? []);
+    const values = cookies.map((c) => c.split(';')[0]!.split('=').slice(1).join('=')).filter((v) => v.length >= 8);
+    expect(values.length).toBeGreaterThan(0);
+    await signOut(page);
+    await page.waitForTimeout(300);
+
+    expect(await secretStoreKeys(page)).toContain(`password:${mainAccount.loginId}`);
+    const dump = await storageDump(page);
+    expect(dump).toContain(mainAccount.loginId);
+    for (const secret of [mainAccount.password, ...values]) {
+      expect(dump).not.toContain(secret);
+      expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+    }
+  });
+});
+
+test.describe('biometric fill', () => {
+  test('fills the remembered password after the device check, once per focus', async ({ page, signIn }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { checks: number };
+      w.checks = 0;
+      const get = navigator.credentials.get.bind(navigator.credentials);
+      const create = navigator.credentials.create.bind(navigator.credentials);
+      navigator.credentials.get = (o) => (w.checks++, get(o));
+      navigator.credentials.create = (o) => (w.checks++, create(o));
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: {
+        protocol: 'ctap2',
+        transport: 'internal',
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: true,
+        automaticPresenceSimulation: true,
+      },
+    });
+    const checks = () => page.evaluate(() => (window as unknown as { checks: number }).checks);
+
+    await signIn(page);
+    await signOut(page);
+    await expect(account(page)).toHaveValue(mainAccount.loginId);
+    await expect(password(page)).toHaveValue('');
+
+    await password(page).focus();
+    await expect(password(page)).toHaveValue(mainAccount.password);
+    await expect(password(page)).not.toBeFocused();
+    expect(await checks()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/login-filled.png` });
+
+    // Refused: the field stays empty with the focus, and the check is not asked again.
+    await password(page).fill('');
+    await account(page).focus();
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await password(page).focus();
+    await expect.poll(checks).toBe(2);
+    await page.waitForTimeout(800);
+    await expect(password(page)).toHaveValue('');
+    await expect(password(page)).toBeFocused();
+    expect(await checks()).toBe(2);
+
+    // Another account has nothing remembered: no check at all.
+    await account(page).fill(`${mainAccount.loginId} `);
+    await password(page).focus();
+    await page.waitForTimeout(500);
+    expect(await checks()).toBe(2);
+  });
+});

@@ -1,0 +1,360 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createServer, get, type IncomingHttpHeaders, type Server } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { resolveTargetUrl, startAppServer, type AppServer } from './AppServer';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/** A small upstream that records what reached it and answers by path. */
+async function startUpstream(): Promise<{ url: string; seen: Seen[]; close(): Promise<void> }> {
+  const seen: Seen[] = [];
+  const server: Server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString()));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      const path = (req.url ?? '').split('?')[0];
+      if (path === '/api/login') {
+        res.setHeader('Set-Cookie', ['sid=abc; Path=/; HttpOnly', 'g_u_country=TH; Path=/']);
+        res.setHeader('Content-Type', 'application/json');
+        res.end('{"success_":true}');
+      } else if (path === '/api/big') {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(JSON.stringify({ pad: 'x'.repeat(4096) }));
+      } else if (path === '/api/gzip') {
+        res.setHeader('Content-Type', 'application/json');
+        res.setHeader('Content-Encoding', 'gzip');
+        res.end(gzipSync('{"zipped":true}'));
+      } else if (path === '/api/slow') {
+        setTimeout(() => res.end('late'), 1500);
+      } else if (path === '/api/pkg.bin') {
+        res.setHeader('Content-Type', 'application/octet-stream');
+        res.end(Buffer.from([0, 255, 1, 254]));
+      } else if (path === '/api/Document/Protocol') {
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.setHeader('Set-Cookie', 'sid=doc');
+        res.end(`<p>${req.headers.cookie ?? ''}</p>`);
+      } else {
+        res.statusCode = 500;
+        res.setHeader('Content-Type', 'text/plain');
+        res.end('boom');
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+let upstream: Awaited<ReturnType<typeof startUpstream>>;
+let app: AppServer;
+let distDir: string;
+
+const bridge = (message: unknown) =>
+  fetch(`${app.url}/__bridge`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(message),
+  });
+
+beforeAll(async () => {
+  upstream = await startUpstream();
+  distDir = mkdtempSync(join(tmpdir(), 'dist-'));
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'index.html'), '<html>app</html>');
+  writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)');
+  app = await startAppServer({
+    serviceBaseUrl: `${upstream.url}/api`,
+    updateBaseUrl: `${upstream.url}/api`,
+    distDir,
+    maxRequestBytes: 1024,
+    maxReplyBytes: 1024,
+    timeoutMs: 500,
+  });
+});
+
+afterAll(async () => {
+  await app.close();
+  await upstream.close();
+});
+
+beforeEach(() => {
+  upstream.seen.length = 0;
+});
+
+describe('bridge', () => {
+  it('sends Cookie and User-Agent as given and returns every Set-Cookie line', async () => {
+    const res = await bridge({
+      target: 'service',
+      method: 'POST',
+      path: '/login?handler=Login',
+      headers: {
+        Cookie: 'language_id=en;a=1',
+        'User-Agent': 'ZOV-G-APP-1.0.0',
+        'Content-Type': 'application/json',
+      },
+      body: '{"login_id":"u"}',
+    });
+    expect(res.status).toBe(200);
+    const reply = (await res.json()) as { status: number; headers: Record<string, unknown>; body: string };
+    expect(reply.status).toBe(200);
+    expect(reply.headers['set-cookie']).toEqual(['sid=abc; Path=/; HttpOnly', 'g_u_country=TH; Path=/']);
+    expect(reply.body).toBe('{"success_":true}');
+    const got = upstream.seen[0]!;
+    expect(got).toMatchObject({ method: 'POST', url: '/api/login?handler=Login', body: '{"login_id":"u"}' });
+    expect(got.headers.cookie).toBe('language_id=en;a=1');
+    expect(got.headers['user-agent']).toBe('ZOV-G-APP-1.0.0');
+  });
+
+  it('passes the target status and body through and unpacks compressed bodies', async () => {
+    const failed = (await (
+      await bridge({ target: 'service', method: 'POST', path: '/other', headers: {}, body: null })
+    ).json()) as {
+      status: number;
+      body: string;
+    };
+    expect(failed).toMatchObject({ status: 500, body: 'boom' });
+    const zipped = (await (
+      await bridge({ target: 'service', method: 'GET', path: '/gzip', headers: {}, body: null })
+    ).json()) as {
+      headers: Record<string, unknown>;
+      body: string;
+    };
+    expect(zipped.body).toBe('{"zipped":true}');
+    expect(zipped.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('hands binary bodies back as base64', async () => {
+    const reply = (await (
+      await bridge({ target: 'update', method: 'GET', path: '/pkg.bin', headers: {}, body: null })
+    ).json()) as {
+      body: string;
+      bodyEncoding: string;
+    };
+    expect(reply.bodyEncoding).toBe('base64');
+    expect([...Buffer.from(reply.body, 'base64')]).toEqual([0, 255, 1, 254]);
+  });
+
+  it.each([
+    ['another host', '@evil.example/x'],
+    ['a protocol-relative path', '//evil.example/x'],
+    ['a path that climbs out of the base', '/../secret'],
+    ['an encoded climb', '/%2e%2e/secret'],
+    ['a full address', 'http://evil.example/x'],
+    ['a backslash', '/\\evil.example'],
+  ])('refuses %s', async (_what, path) => {
+    const res = await bridge({ target: 'service', method: 'POST', path, headers: {}, body: null });
+    expect(res.status).toBe(403);
+    expect(await res.json()).toEqual({ error: 'refused' });
+    expect(upstream.seen).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown target', { target: 'elsewhere', method: 'GET', path: '/x', headers: {}, body: null }],
+    ['an unknown method', { target: 'service', method: 'DELETE', path: '/x', headers: {}, body: null }],
+    [
+      'headers that are not texts',
+      { target: 'service', method: 'GET', path: '/x', headers: { a: 1 }, body: null },
+    ],
+  ])('rejects %s', async (_what, message) => {
+    const res = await bridge(message);
+    expect(res.status).toBe(400);
+    expect(upstream.seen).toEqual([]);
+  });
+
+  it('caps request and reply bodies', async () => {
+    const big = await bridge({
+      target: 'service',
+      method: 'POST',
+      path: '/login',
+      headers: {},
+      body: 'x'.repeat(2000),
+    });
+    expect(big.status).toBe(413);
+    expect(upstream.seen).toEqual([]);
+    const reply = await bridge({ target: 'service', method: 'GET', path: '/big', headers: {}, body: null });
+    expect(reply.status).toBe(413);
+    expect(await reply.json()).toEqual({ error: 'tooLarge' });
+  });
+
+  it('reports a time-out and a refused connection as its own failures', async () => {
+    const slow = await bridge({
+      target: 'service',
+      method: 'GET',
+      path: '/slow',
+      headers: {},
+      body: null,
+      timeoutMs: 200,
+    });
+    expect(slow.status).toBe(504);
+    expect(await slow.json()).toEqual({ error: 'timeout' });
+
+    const dead = await startUpstream();
+    await dead.close();
+    const offline = await startAppServer({ serviceBaseUrl: dead.url, distDir });
+    try {
+      const res = await fetch(`${offline.url}/__bridge`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ target: 'service', method: 'POST', path: '/x', headers: {}, body: null }),
+      });
+      expect(res.status).toBe(502);
+      expect(await res.json()).toEqual({ error: 'connect' });
+    } finally {
+      await offline.close();
+    }
+  });
+
+  it('refuses the update target when no update address is configured', async () => {
+    const noUpdate = await startAppServer({ serviceBaseUrl: `${upstream.url}/api`, distDir });
+    try {
+      const res = await fetch(`${noUpdate.url}/__bridge`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ target: 'update', method: 'GET', path: '/pkg.bin', headers: {}, body: null }),
+      });
+      expect(res.status).toBe(403);
+    } finally {
+      await noUpdate.close();
+    }
+  });
+});
+
+describe('app and documents', () => {
+  it('serves the built app with a fallback to its page, but not for missing assets', async () => {
+    expect(await (await fetch(`${app.url}/`)).text()).toBe('<html>app</html>');
+    expect(await (await fetch(`${app.url}/orders/12`)).text()).toBe('<html>app</html>');
+    expect(await (await fetch(`${app.url}/assets/app.js`)).text()).toBe('console.log(1)');
+    expect((await fetch(`${app.url}/assets/missing.json`)).status).toBe(404);
+  });
+
+  it('serves the service documents on the app origin with the page cookie, without the service cookies', async () => {
+    const res = await fetch(`${app.url}/__service/Document/Protocol?p=privacy_policy`, {
+      headers: { Cookie: 'language_id=th' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(res.headers.get('set-cookie')).toBeNull();
+    expect(await res.text()).toBe('<p>language_id=th</p>');
+    expect(upstream.seen[0]).toMatchObject({ method: 'GET', url: '/api/Document/Protocol?p=privacy_policy' });
+    // Sent raw: a client would normalise the climb away before it leaves.
+    await new Promise<void>((resolve, reject) => {
+      get(`${app.url}/__service/../../etc/passwd`, (r) => {
+        r.resume();
+        r.on('end', resolve);
+      }).on('error', reject);
+    });
+    expect(upstream.seen).toHaveLength(1);
+  });
+
+  it('listens on loopback by default', () => {
+    expect(new URL(app.url).hostname).toBe('127.0.0.1');
+  });
+});
+
+describe('outgoing proxy', () => {
+  /** A proxy that tunnels CONNECT requests and forwards absolute-form ones, noting each target. */
+  async function startProxy(): Promise<{ url: string; targets: string[]; close(): Promise<void> }> {
+    const targets: string[] = [];
+    const proxy = createServer((req, res) => {
+      targets.push(req.url ?? '');
+      const target = new URL(req.url ?? '');
+      const forward = connect(Number(target.port), target.hostname, () => {
+        forward.write(
+          `${req.method} ${target.pathname}${target.search} HTTP/1.1\r\nHost: ${target.host}\r\nConnection: close\r\n\r\n`,
+        );
+      });
+      forward.pipe(res.socket!);
+    });
+    proxy.on('connect', (req, socket, head) => {
+      targets.push(req.url ?? '');
+      const [host, port] = (req.url ?? '').split(':');
+      const upstreamSocket = connect(Number(port), host, () => {
+        socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+        upstreamSocket.write(head);
+        upstreamSocket.pipe(socket);
+        socket.pipe(upstreamSocket);
+      });
+      upstreamSocket.on('error', () => socket.destroy());
+      socket.on('error', () => upstreamSocket.destroy());
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+    const { port } = proxy.address() as AddressInfo;
+    return {
+      url: `http://127.0.0.1:${port}`,
+      targets,
+      close: () =>
+        new Promise<void>((resolve) => {
+          proxy.closeAllConnections();
+          proxy.close(() => resolve());
+        }),
+    };
+  }
+
+  it('sends the bridge traffic through HTTP_PROXY unless NO_PROXY names the host', async () => {
+    const proxy = await startProxy();
+    const saved = { http: process.env.HTTP_PROXY, no: process.env.NO_PROXY };
+    const upstreamHost = new URL(upstream.url).host;
+    const via = async (noProxy: string) => {
+      process.env.HTTP_PROXY = proxy.url;
+      process.env.NO_PROXY = noProxy;
+      const proxied = await startAppServer({ serviceBaseUrl: `${upstream.url}/api`, distDir });
+      try {
+        const res = await fetch(`${proxied.url}/__bridge`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            target: 'service',
+            method: 'POST',
+            path: '/login',
+            headers: {},
+            body: null,
+          }),
+        });
+        return ((await res.json()) as { status: number }).status;
+      } finally {
+        await proxied.close();
+      }
+    };
+    try {
+      expect(await via('')).toBe(200);
+      expect(proxy.targets.length).toBe(1);
+      expect(proxy.targets[0]).toContain(upstreamHost);
+      expect(await via(upstreamHost)).toBe(200);
+      expect(proxy.targets.length).toBe(1);
+    } finally {
+      for (const [name, value] of [
+        ['HTTP_PROXY', saved.http],
+        ['NO_PROXY', saved.no],
+      ] as const) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+      await proxy.close();
+    }
+  });
+});
+
+describe('resolveTargetUrl', () => {
+  it('keeps requests under the base address', () => {
+    expect(resolveTargetUrl('https://erp.example/base', '/OMS/Order?handler=X')?.href).toBe(
+      'https://erp.example/base/OMS/Order?handler=X',
+    );
+    expect(resolveTargetUrl('https://erp.example/base', '/../other')).toBeNull();
+    expect(resolveTargetUrl('https://erp.example/base', '/x\n')).toBeNull();
+    expect(resolveTargetUrl('https://erp.example', '/a/../b')?.href).toBe('https://erp.example/b');
+  });
+});

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { runInWorker } from '../platform/runInWorker';
+import { BACKGROUND_DECODE_THRESHOLD, ComputeTransformer, isJsonContentType } from './ComputeTransformer';
+
+/** An object reply of exactly `length` code units holding 5.0 and [1.0, 2.5] in its payload. */
+function replyOfLength(length: number): string {
+  const head = '{"data_":{"n":5.0,"list":[1.0,2.5],"pad":"';
+  const tail = '"}}';
+  return head + 'x'.repeat(length - head.length - tail.length) + tail;
+}
+
+function recordingTransformer() {
+  const calls: number[] = [];
+  const transformer = new ComputeTransformer({
+    runInWorker: (task, input) => {
+      calls.push((input as { text: string }).text.length);
+      return runInWorker(task, input);
+    },
+  });
+  return { transformer, calls };
+}
+
+describe('ComputeTransformer', () => {
+  it.each([
+    [BACKGROUND_DECODE_THRESHOLD - 1, 0],
+    [BACKGROUND_DECODE_THRESHOLD, 1],
+  ])(
+    'a body of %i code units goes to the worker %i times and reads integers',
+    async (length, workerCalls) => {
+      const { transformer, calls } = recordingTransformer();
+      const text = replyOfLength(length);
+      expect(text.length).toBe(length);
+      const decoded = (await transformer.parseAndProcessJson(text)) as {
+        data_: { n: number; list: number[] };
+      };
+      expect(calls.length).toBe(workerCalls);
+      expect(decoded.data_.n).toBe(5);
+      expect(Number.isInteger(decoded.data_.n)).toBe(true);
+      expect(decoded.data_.list).toEqual([1, 2.5]);
+      expect(Number.isInteger(decoded.data_.list[0])).toBe(true);
+    },
+  );
+
+  it('counts UTF-16 code units, not bytes or characters', async () => {
+    const { transformer, calls } = recordingTransformer();
+    // Each emoji is two code units: 5,120 of them make a text of the threshold's length on their own.
+    const text = `{"a":"${'😀'.repeat(5120)}"}`;
+    expect(text.length).toBeGreaterThanOrEqual(BACKGROUND_DECODE_THRESHOLD);
+    await transformer.parseAndProcessJson(text);
+    expect(calls).toEqual([text.length]);
+  });
+
+  it('normalises negative zero inside objects and leaves a top-level array untouched', async () => {
+    const t = new ComputeTransformer();
+    const obj = (await t.parseAndProcessJson('{"a":[{"b":-0.0}]}')) as { a: { b: number }[] };
+    expect(Object.is(obj.a[0]!.b, 0)).toBe(true);
+    const arr = (await t.parseAndProcessJson('[-0.0]')) as number[];
+    expect(Object.is(arr[0], -0)).toBe(true);
+  });
+
+  it('rejects malformed JSON on both paths', async () => {
+    const t = new ComputeTransformer();
+    await expect(t.parseAndProcessJson('{"a":')).rejects.toThrow();
+    await expect(t.parseAndProcessJson(`{"a":"${'x'.repeat(BACKGROUND_DECODE_THRESHOLD)}`)).rejects.toThrow();
+  });
+
+  it('decodes only bodies declared as JSON; an empty JSON body is null', async () => {
+    const t = new ComputeTransformer();
+    expect(await t.transformResponse('{"a":1}', 'application/json; charset=utf-8')).toEqual({ a: 1 });
+    expect(await t.transformResponse('{"a":1}', 'text/html')).toBe('{"a":1}');
+    expect(await t.transformResponse('', 'application/json')).toBeNull();
+    expect(await t.transformResponse('', null)).toBe('');
+    expect(
+      ['application/json', 'text/json', 'application/problem+json', 'text/plain', 'application/jsonx'].map(
+        isJsonContentType,
+      ),
+    ).toEqual([true, true, true, false, false]);
+  });
+});

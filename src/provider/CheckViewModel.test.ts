@@ -1,0 +1,119 @@
+// The goods check against the stand-in: loading a shipment by tracking number and finishing it.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NetworkInstance } from '../data/NetworkInstance';
+import { OrderSearchFilter } from '../models/OrderSearchFilter';
+import { MenuAuthBean } from '../models/response/MenuAuthBean';
+import type { OrderInfoBean } from '../models/response/OrderInfoBean';
+import type { OrderListBean } from '../models/response/OrderListBean';
+import { LocalStorage } from '../util/LocalStorage';
+import { checkProvider } from './CheckViewModel';
+import { openSession, recordStates, reply, type Session } from './viewModelTestKit';
+
+const LOAD = '/WMS/Work/Check/Check?handler=LoadLid';
+const FINISH = '/WMS/Work/Check/Check?handler=LidFinish';
+
+let session: Session;
+let shipments: OrderListBean[];
+beforeAll(async () => {
+  session = await openSession();
+  const filter = new OrderSearchFilter({ statuses: ['Delivering'] });
+  const body = {
+    SearchList: { items: filter.toSearchItems() },
+    DataPage: { pageSize: 100, pageIndex: 1 },
+    Tck: '',
+  };
+  shipments = ((await NetworkInstance.instance().loadOrderList(body, '')).data ?? []).filter((o) => o.l_id);
+});
+afterAll(() => session.close());
+beforeEach(() => session.clear());
+
+async function withMenuAuth(
+  links: Partial<Record<'check_url' | 'send_url', string>> | string,
+  run: () => Promise<void>,
+) {
+  const stored = await LocalStorage.getMenuAuth();
+  if (typeof links === 'string') await LocalStorage.saveString('menuAuth', links);
+  else await LocalStorage.saveMenuAuth(MenuAuthBean.fromJson({ ...stored.toJson(), ...links }));
+  try {
+    await run();
+  } finally {
+    await LocalStorage.saveMenuAuth(stored);
+  }
+}
+
+// Runs first: the warehouse headers, once written, stay on the shared client.
+describe('goods check', () => {
+  it('without a warehouse id sends no warehouse headers; a tracking number from another warehouse may load', async () => {
+    const rec = recordStates(session.container, checkProvider);
+    await rec.vm.checkOrder(shipments[0]!.l_id!, '');
+    const request = session.lastRequestTo(LOAD);
+    expect(request.url).toBe('/WMS/Work/Check/Check?ap_sign_=c5d1e0a7b3f94e2d&handler=LoadLid');
+    expect(request.headers).not.toHaveProperty('wh-id');
+    expect(request.headers).not.toHaveProperty('wh_id');
+    expect(rec.states.map((s) => s.isLoading)).toEqual([true, false]);
+  });
+
+  it('loads a shipment with the warehouse headers, then finishes it with the record as read', async () => {
+    const shipment = shipments[1]!;
+    const rec = recordStates(session.container, checkProvider);
+    await rec.vm.checkOrder(shipment.l_id!, shipment.wh_id);
+    const load = session.lastRequestTo(LOAD);
+    expect(load.body).toEqual({ v: shipment.l_id });
+    expect([load.headers['wh-id'], load.headers['wh_id']]).toEqual([shipment.wh_id, shipment.wh_id]);
+    const order = rec.states.at(-1)!.data as OrderInfoBean;
+    expect(order.o_id).toBe(shipment.o_id);
+
+    await rec.vm.checkFinish(order, shipment.wh_id);
+    const finish = session.lastRequestTo(FINISH);
+    expect(finish.rawBody).toBe(JSON.stringify(order.toJson()));
+    expect(finish.query['ap_sign_']).toBe('c5d1e0a7b3f94e2d');
+    expect(rec.texts().slice(2)).toEqual([
+      'State<OrderInfoBean?>.loading()',
+      'State<OrderInfoBean?>.success(data: null)',
+    ]);
+    // The finished shipment cannot be loaded again.
+    await rec.vm.checkOrder(shipment.l_id!, shipment.wh_id);
+    expect(rec.states.at(-1)!.errorMsg).toContain('already been checked');
+  });
+
+  it.each([
+    ['a success without data', reply({ success_: true, message_: 'nothing here' }), 'nothing here'],
+    ['a failed reply', reply({ success_: false, message_: 'M', error_: 'unknown lid' }), 'unknown lid'],
+    ['an empty body', { kind: 'empty' as const }, 'requestQuestion'],
+  ])('loading ends in error on %s', async (_what, fault, text) => {
+    session.standIn.setFault(LOAD, fault);
+    const rec = recordStates(session.container, checkProvider);
+    await rec.vm.checkOrder('L1', '');
+    expect(rec.states.at(-1)!.isError).toBe(true);
+    expect(rec.states.at(-1)!.errorMsg).toBe(
+      text === 'requestQuestion'
+        ? (await import('../models/words/LocaleKey')).LocaleKey.requestQuestion
+        : text,
+    );
+  });
+
+  it('a finish that fails ends in error with the failure text', async () => {
+    session.standIn.setFault(FINISH, reply({ success_: false, message_: 'goods do not match' }));
+    const rec = recordStates(session.container, checkProvider);
+    await rec.vm.checkOrder(shipments[2]!.l_id!, '');
+    await rec.vm.checkFinish(rec.states.at(-1)!.data!, '');
+    expect(rec.texts().at(-1)).toBe('State<OrderInfoBean?>.error(error: goods do not match)');
+  });
+
+  it('a check link without "=" is sent whole as the sign', async () => {
+    await withMenuAuth({ check_url: 'PLAINSIGN' }, async () => {
+      await recordStates(session.container, checkProvider).vm.checkOrder('L1', '');
+      expect(session.lastRequestTo(LOAD).query['ap_sign_']).toBe('PLAINSIGN');
+    });
+  });
+
+  it('unreadable stored menu links end in an error instead of a lasting loading state', async () => {
+    await withMenuAuth('{"check_url": 1}', async () => {
+      const rec = recordStates(session.container, checkProvider);
+      await rec.vm.checkOrder('L1', '');
+      expect(rec.states.map((s) => s.isLoading)).toEqual([true, false]);
+      expect(rec.states.at(-1)!.errorMsg).toMatch(/is not a subtype of/);
+      expect(session.requestsTo(LOAD)).toEqual([]);
+    });
+  });
+});

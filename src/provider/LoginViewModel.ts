@@ -1,0 +1,24 @@
+// Signs the user in with account and password.
+import { NetworkInstance } from '../data/NetworkInstance';
+import { SafeRequest } from '../data/SafeRequest';
+import { State } from '../models/state';
+import { SafeStateNotifier } from './base/SafeStateNotifier';
+import { autoDisposeProvider } from './base/providers';
+
+const TYPE = 'bool';
+
+export class LoginViewModel extends SafeStateNotifier<State<boolean>> {
+  constructor() {
+    super(State.init<boolean>(TYPE));
+  }
+
+  async login(account: string, password: string): Promise<void> {
+    this.safeState(State.loading(TYPE));
+    const reply = await SafeRequest.safe(() =>
+      NetworkInstance.instance().login({ login_id: account, password, agreement: true }),
+    );
+    this.safeState(reply.success ? State.success(true, TYPE) : State.error(reply.failureText, TYPE));
+  }
+}
+
+export const loginProvider = autoDisposeProvider('loginProvider', () => new LoginViewModel());

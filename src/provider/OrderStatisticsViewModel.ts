@@ -1,0 +1,93 @@
+// The fixed filter tabs of the order list, then their counts.
+import { NetworkInstance } from '../data/NetworkInstance';
+import { SafeRequest } from '../data/SafeRequest';
+import { JsonTypeError } from '../models/JsonTypeError';
+import { VReq } from '../models/req/VReq';
+import type { OrderFixedLabelBean } from '../models/response/OrderFixedLabelBean';
+import { LocalStorage } from '../util/LocalStorage';
+import { CachedState } from './base/CachedState';
+import { SafeStateNotifier } from './base/SafeStateNotifier';
+import { exceptionText } from './base/exceptionText';
+import { autoDisposeProvider } from './base/providers';
+
+const TYPE = 'List<OrderFixedLabelBean>';
+
+/** The count of each label in the count reply: a number, or none when the map or the key is missing. */
+function countsFor(labels: OrderFixedLabelBean[], map: unknown): (number | null)[] {
+  if (map === null || map === undefined) return labels.map(() => null);
+  if (typeof map !== 'object' || Array.isArray(map)) throw new JsonTypeError(map, 'Map<String, dynamic>?');
+  const counts = map as Record<string, unknown>;
+  return labels.map((label) => {
+    const count = Object.prototype.hasOwnProperty.call(counts, label.key) ? counts[label.key] : null;
+    if (count === null || count === undefined) return null;
+    if (typeof count !== 'number') throw new JsonTypeError(count, 'num?');
+    return count;
+  });
+}
+
+export class OrderStatisticsViewModel extends SafeStateNotifier<CachedState<OrderFixedLabelBean[]>> {
+  constructor() {
+    super(CachedState.init<OrderFixedLabelBean[]>(TYPE));
+  }
+
+  async loadLabels(): Promise<void> {
+    let reply;
+    try {
+      this.safeState(this.state.toLoading());
+      const tck = await OrderStatisticsViewModel.#tableKey();
+      reply = await SafeRequest.safe(() =>
+        NetworkInstance.instance().getOrderFixedLabel(new VReq({ v: tck })),
+      );
+    } catch (error) {
+      this.safeState(this.state.toError(exceptionText(error)));
+      return;
+    }
+    if (!reply.success) {
+      this.safeState(this.state.toError(reply.failureText));
+      return;
+    }
+    this.safeState(CachedState.success(reply.data?.items ?? [], TYPE));
+    await this.#loadStatistics();
+  }
+
+  async #loadStatistics(): Promise<void> {
+    let reply;
+    try {
+      this.safeState(this.state.toLoading());
+      const tck = await OrderStatisticsViewModel.#tableKey();
+      reply = await SafeRequest.safe(() =>
+        NetworkInstance.instance().getOrderStatistics(new VReq({ v: tck })),
+      );
+    } catch (error) {
+      this.safeState(this.state.toError(exceptionText(error)));
+      return;
+    }
+    if (!reply.success) {
+      this.safeState(this.state.toError(reply.failureText));
+      return;
+    }
+    const labels = this.state.data ?? [];
+    // Read every count before changing any label: a count of the wrong type ends as an error and
+    // leaves the labels as they were, instead of leaving the tabs loading.
+    let counts: (number | null)[];
+    try {
+      counts = countsFor(labels, reply.data);
+    } catch (error) {
+      this.safeState(this.state.toError(exceptionText(error)));
+      return;
+    }
+    labels.forEach((label, i) => {
+      label.count = counts[i] ?? null;
+    });
+    this.safeState(CachedState.success(labels, TYPE));
+  }
+
+  static async #tableKey(): Promise<string> {
+    return (await LocalStorage.getTck()).order_list_tck;
+  }
+}
+
+export const orderStatisticsProvider = autoDisposeProvider(
+  'orderStatisticsProvider',
+  () => new OrderStatisticsViewModel(),
+);

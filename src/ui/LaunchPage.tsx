@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../kit/common/getAssetImage';
+import { LocaleKey } from '../models/words/LocaleKey';
+import { LocalStorage } from '../util/LocalStorage';
+import { errorStack, errorText, FrameworkErrors, type FrameworkErrorDetails } from './base/FrameworkErrors';
+import { HomePage } from './HomePage';
+import { LoginPage } from './LoginPage';
+import { navigator } from './navigation/Navigator';
+
+/** The splash screen shows this many seconds unless skipped. */
+export const LAUNCH_SECONDS = 3;
+
+/** Printed for framework errors from launch on; failed network images stay quiet. */
+export function launchErrorHook(details: FrameworkErrorDetails): void {
+  const error = details.error as { constructor?: { name?: string }; name?: string } | null;
+  const typeName = error?.name ?? error?.constructor?.name;
+  if (typeName === 'NetworkImageLoadException') return;
+  const summary = details.information[0] ?? errorText(details.error);
+  console.log(
+    `*****A framework error was thrown\n${details.library}\n${errorText(details.error)}\n${details.stack}\n${summary}*****`,
+  );
+}
+
+/** Stands in for any part of the screen that failed to build. */
+export function launchErrorView(details: FrameworkErrorDetails) {
+  console.log(`${errorText(details.error)}\n${details.stack || errorStack(details.error)}`);
+  return (
+    <div
+      dir="ltr"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+    >
+      出现错误，请联系开发人员， 谢谢！！！！！
+    </div>
+  );
+}
+
+/** The first page: the splash for three seconds with a skip control, then home or login. */
+export function LaunchPage() {
+  const [countdown, setCountdown] = useState(LAUNCH_SECONDS);
+  const left = useRef(LAUNCH_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const mounted = useRef(false);
+  const movedOn = useRef(false);
+
+  const stopTimer = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+
+  const toNext = useCallback(async () => {
+    // The countdown and the skip control both lead here; only the first moves on.
+    if (movedOn.current) return;
+    movedOn.current = true;
+    const signedIn = (await LocalStorage.isLogIn()) === true;
+    if (signedIn) {
+      void LocalStorage.checkCountry();
+      if (!mounted.current) return;
+      void navigator.pushReplacement(new HomePage({ pageName: '主页', wordsTag: 'home:words' }));
+    } else {
+      if (!mounted.current) return;
+      void navigator.pushReplacement(new LoginPage({ pageName: '登录页', wordsTag: 'login:words' }));
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    FrameworkErrors.onError = launchErrorHook;
+    FrameworkErrors.errorViewBuilder = launchErrorView;
+    timer.current = setInterval(() => {
+      left.current -= 1;
+      setCountdown(left.current);
+      if (left.current === 0 && mounted.current) {
+        stopTimer();
+        void toNext();
+      }
+    }, 1000);
+    return () => {
+      mounted.current = false;
+      stopTimer();
+    };
+  }, [toNext]);
+
+  const skip = () => {
+    stopTimer();
+    void toNext();
+  };
+
+  return (
+    <div data-testid="launch-page" style={{ position: 'fixed', inset: 0, background: '#3D7FFF' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 'env(safe-area-inset-top, 0px)',
+          right: 'env(safe-area-inset-right, 0px)',
+          bottom: 'env(safe-area-inset-bottom, 0px)',
+          left: 'env(safe-area-inset-left, 0px)',
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img
+            src={assetUrl('assets/images/splash_introduce.webp')}
+            alt=""
+            style={{ width: 'min(50vw, 364px)', height: 'min(50vw, 351px)', objectFit: 'contain' }}
+          />
+        </div>
+        <button
+          type="button"
+          data-testid="launch-skip"
+          onClick={skip}
+          style={{
+            position: 'absolute',
+            top: 10,
+            right: 10,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            color: '#FFFFFF',
+            fontFamily: 'Arial',
+            fontSize: 14,
+            fontWeight: 400,
+            textDecoration: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          {`${LocaleKey.skip} ${countdown}s`}
+        </button>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: 10,
+            color: '#FFFFFF',
+            fontSize: 12,
+            textAlign: 'center',
+          }}
+        >
+          Copyright © ERP Mobile. All rights reserved.
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,520 @@
+// Sign-in with account and password, the interface language, the agreement, and the biometric fill
+// of a password remembered on this device.
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { ServiceConfig } from '../data/ServiceConfig';
+import { Debouncer } from '../kit/common/Debouncer';
+import { assetUrl, getAssetImage } from '../kit/common/getAssetImage';
+import { ValueNotifier } from '../kit/common/ValueNotifier';
+import type { LanguageBean } from '../models/response/LanguageBean';
+import type { State } from '../models/state';
+import { LocaleKey } from '../models/words/LocaleKey';
+import { finishAutofill } from '../platform/autofill';
+import { deviceAuthentication, type DeviceAuthentication } from '../platform/biometrics';
+import { platformServices } from '../platform/platformServices';
+import { languageProvider } from '../provider/LanguageViewModel';
+import { loginProvider } from '../provider/LoginViewModel';
+import { providerContainer } from '../provider/base/providers';
+import { AppUpdateUtil } from '../util/AppUpdateUtil';
+import { LoadingUtil } from '../util/LoadingUtil';
+import { LocalStorage } from '../util/LocalStorage';
+import { RememberedPassword } from '../util/RememberedPassword';
+import { ToastUtil } from '../util/ToastUtil';
+import { AppLocale } from './base/AppLocale';
+import { BaseConsumerState } from './base/BaseConsumerState';
+import { BaseConsumerStatefulWidget } from './base/BaseConsumerStatefulWidget';
+import { BaseWidget } from './base/BaseWidget';
+import { useProviderListener } from './base/providerHooks';
+import { FocusNode } from './FocusNode';
+import { HomePage } from './HomePage';
+import type { BuildContext } from './navigation/BuildContext';
+import { navigator } from './navigation/Navigator';
+import { showBottomSheet } from './navigation/routes';
+import { localeOfLanguageId } from './settings/localeOfLanguageId';
+import { useValueListenable } from './useValueListenable';
+import { WebviewPage } from './WebViewPage';
+
+const BRAND = '#3D7FFF';
+const TEXT = '#1D2129';
+const HINT = '#86909C';
+const DIVIDER = '#E5E6EB';
+
+export const USER_PROTOCOL_PATH = '/Document/Protocol?p=user_service';
+export const PRIVACY_POLICY_PATH = '/Document/Protocol?p=privacy_policy';
+
+export class LoginPage extends BaseConsumerStatefulWidget {
+  constructor(args: { pageName: string; wordsTag: string }) {
+    super(args);
+  }
+
+  createState(): LoginPageState {
+    return new LoginPageState();
+  }
+}
+
+export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget> {
+  static override typeName = 'LoginPageState';
+
+  readonly selectedLanguage = new ValueNotifier<LanguageBean | null>(null);
+  readonly accountController = new ValueNotifier('');
+  readonly accountFocus = new FocusNode();
+  readonly passwordController = new ValueNotifier('');
+  readonly passwordFocus = new FocusNode();
+  readonly passwordHidden = new ValueNotifier(true);
+  readonly consent = new ValueNotifier(false);
+  readonly signInGuard = new Debouncer(1000);
+  readonly deviceAuth: DeviceAuthentication = deviceAuthentication();
+  languageList: LanguageBean[] | null = null;
+  listener: (() => void) | undefined;
+  #startTimer: ReturnType<typeof setTimeout> | undefined;
+  // One device check per focus of the empty field: the focus moves that the check itself causes
+  // (the system prompt taking the window, the field taking the focus back) must not ask again.
+  #fillRunning = false;
+  #askedThisFocus = false;
+
+  createBaseWidget(): LoginPageWidget {
+    return new LoginPageWidget(this);
+  }
+
+  override initState(): void {
+    this.watchPwdFocus();
+    this.#startTimer = setTimeout(() => void this.#start(), 0);
+    super.initState();
+  }
+
+  async #start(): Promise<void> {
+    const language = await LocalStorage.getLanguage().catch(() => null);
+    if (!this.mounted) return;
+    if (language) this.selectedLanguage.value = language;
+    this.getLanguageList();
+    const account = await LocalStorage.getAccount();
+    if (!this.mounted) return;
+    if (account !== null) this.accountController.value = account;
+    void AppUpdateUtil.checkUpdate(false);
+  }
+
+  watchPwdFocus(): void {
+    this.listener = () => {
+      if (!this.passwordFocus.hasFocus) {
+        if (!this.#fillRunning) this.#askedThisFocus = false;
+        return;
+      }
+      if (this.#fillRunning || this.#askedThisFocus) return;
+      if (this.passwordController.value !== '') return;
+      this.#askedThisFocus = true;
+      void this.#fill();
+    };
+    this.passwordFocus.addListener(this.listener);
+  }
+
+  async #fill(): Promise<void> {
+    this.#fillRunning = true;
+    try {
+      const stored = await RememberedPassword.read(this.accountController.value).catch(() => undefined);
+      if (!stored) {
+        this.passwordFocus.requestFocus();
+        return;
+      }
+      if (await this._authenticate()) this.passwordFocus.unfocus();
+      else this.passwordFocus.requestFocus();
+    } finally {
+      this.#fillRunning = false;
+    }
+  }
+
+  /** true when the device check passed and the remembered password is in the field. */
+  async _authenticate(): Promise<boolean> {
+    const account = this.accountController.value;
+    if (account.trim() === '') return false;
+    try {
+      if (!(await this.deviceAuth.isDeviceSupported()) || !(await this.deviceAuth.canCheckBiometrics()))
+        return false;
+      const passed = await this.deviceAuth.authenticate({
+        localizedReason: LocaleKey.verifyToCheck,
+        useErrorDialogs: true,
+        stickyAuth: false,
+        sensitiveTransaction: true,
+        biometricOnly: false,
+      });
+      if (!passed) return false;
+      this.passwordController.value = (await RememberedPassword.read(account)) ?? '';
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      return true;
+    } catch (error) {
+      console.log(`生物识别验证出错: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  }
+
+  getLanguageList(): void {
+    if (!this.mounted) return;
+    void providerContainer.read(languageProvider).getLanguageList();
+  }
+
+  watchLanguageListReq(_previous: State<LanguageBean[]>, next: State<LanguageBean[]>): void {
+    if (next.isLoading) {
+      LoadingUtil.showLoading(this.getContext);
+      return;
+    }
+    LoadingUtil.hideLoading(this.getContext);
+    if (next.isError) ToastUtil.show(next.errorMsg ?? '');
+    else if (next.isSuccess && next.data) this.languageList = next.data;
+  }
+
+  watchLoginEvent(_previous: State<boolean>, next: State<boolean>): void {
+    if (next.isLoading) {
+      LoadingUtil.showLoading(this.getContext);
+      return;
+    }
+    LoadingUtil.hideLoading(this.getContext);
+    if (next.isError) {
+      ToastUtil.show(next.errorMsg ?? '');
+      return;
+    }
+    if (next.isSuccess && next.data === true && this.mounted) {
+      const account = this.accountController.value;
+      const password = this.passwordController.value;
+      RememberedPassword.write(account, password).catch((error: unknown) =>
+        platformServices.crashReporter.recordError(error, { fatal: false, reason: 'remember password' }),
+      );
+      void LocalStorage.login();
+      void LocalStorage.saveAccount(account);
+      void finishAutofill(account, password);
+      platformServices.crashReporter.setCustomKey('account', account);
+      void navigator.pushReplacement(new HomePage({ pageName: '主页', wordsTag: 'home:words' }));
+    }
+  }
+
+  login(): void {
+    void providerContainer
+      .read(loginProvider)
+      .login(this.accountController.value, this.passwordController.value);
+  }
+
+  downloadLanguages(): void {
+    const language = this.selectedLanguage.value;
+    if (!language) return;
+    void LocalStorage.saveLanguage(language);
+    const id = language.language_id;
+    void AppLocale.setLocale(id === null ? 'en' : localeOfLanguageId(id));
+  }
+
+  override dispose(): void {
+    if (this.#startTimer !== undefined) clearTimeout(this.#startTimer);
+    this.signInGuard.dispose();
+    this.accountController.dispose();
+    this.accountFocus.dispose();
+    if (this.listener) this.passwordFocus.removeListener(this.listener);
+    this.passwordController.dispose();
+    this.passwordFocus.dispose();
+    this.passwordHidden.dispose();
+    this.consent.dispose();
+    this.selectedLanguage.dispose();
+    super.dispose();
+  }
+}
+
+interface InputArgs {
+  icon: string;
+  controller: ValueNotifier<string>;
+  hint: string;
+  autofillHints: string;
+  focusNode: FocusNode;
+  onSubmit: () => void;
+  obscureText?: boolean;
+  suffix?: ReactNode;
+  name: string;
+}
+
+function InputRow({
+  icon,
+  controller,
+  hint,
+  autofillHints,
+  focusNode,
+  onSubmit,
+  obscureText,
+  suffix,
+  name,
+}: InputArgs) {
+  const value = useValueListenable(controller);
+  return (
+    <div style={{ borderBottom: `1px solid ${DIVIDER}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: 50, gap: 10 }}>
+        {getAssetImage(icon, 18, 18)}
+        <input
+          ref={focusNode.attach}
+          name={name}
+          type={obscureText ? 'password' : 'text'}
+          value={value}
+          placeholder={hint}
+          autoComplete={autofillHints}
+          autoCapitalize="none"
+          spellCheck={false}
+          onChange={(e) => (controller.value = e.target.value)}
+          onFocus={() => focusNode.onFocusChange(true)}
+          onBlur={() => focusNode.onFocusChange(false)}
+          onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              onSubmit();
+            }
+          }}
+          className="login-input"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            fontSize: 15,
+            color: TEXT,
+            padding: 0,
+            height: 48,
+          }}
+        />
+        {suffix ?? <span style={{ width: 30, flex: 'none' }} />}
+      </div>
+    </div>
+  );
+}
+
+function LoginView({ view, context }: { view: LoginPageWidget; context: BuildContext }) {
+  const state = view.pageState;
+  useProviderListener(languageProvider, (p, n) => state.watchLanguageListReq(p, n));
+  useProviderListener(loginProvider, (p, n) => state.watchLoginEvent(p, n));
+  const language = useValueListenable(state.selectedLanguage);
+  const hidden = useValueListenable(state.passwordHidden);
+  const consent = useValueListenable(state.consent);
+
+  const openDocument = (title: string, path: string) =>
+    void navigator.push(new WebviewPage({ title, url: ServiceConfig.serviceBaseUrl + path }));
+
+  return (
+    <div
+      data-testid="login-page"
+      style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}
+      onPointerDown={(e) => {
+        // A tap outside a text field takes the focus from it.
+        if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) {
+          document.activeElement.blur();
+        }
+      }}
+    >
+      <style>{`.login-input::placeholder { color: ${HINT}; }`}</style>
+      <form
+        autoComplete="on"
+        onSubmit={(e) => {
+          e.preventDefault();
+          view.readyToLogin(context);
+        }}
+      >
+        <div style={{ position: 'relative', width: '100%', height: 200 }}>
+          <img
+            src={assetUrl('assets/images/login_page_background.webp')}
+            alt=""
+            style={{ width: '100%', height: 200, objectFit: 'fill', display: 'block' }}
+          />
+          <div style={{ position: 'absolute', left: 20, bottom: 24 }}>
+            {getAssetImage('assets/images/ic_logo.png', 60, 60)}
+          </div>
+        </div>
+        <div style={{ padding: '0 20px' }}>
+          <h1 style={{ fontSize: 20, fontWeight: 600, color: TEXT, margin: '24px 0 12px' }}>
+            {LocaleKey.accountPasswordLogin}
+          </h1>
+          <div
+            role="button"
+            data-testid="language-row"
+            tabIndex={0}
+            onClick={() => view._selectLanguage()}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 50,
+              gap: 10,
+              borderBottom: `1px solid ${DIVIDER}`,
+              cursor: 'pointer',
+            }}
+          >
+            {getAssetImage('assets/images/ic_language.png', 18, 18)}
+            <span style={{ flex: 1, fontSize: 15, color: language ? TEXT : HINT }}>
+              {language ? (language.language_name ?? '') : LocaleKey.selectLanguageTips}
+            </span>
+            {getAssetImage('assets/images/ic_right_arrow.png', 14, 14)}
+          </div>
+          <InputRow
+            name="username"
+            icon="assets/images/ic_account.png"
+            controller={state.accountController}
+            hint={LocaleKey.inputAccountTips}
+            autofillHints="username"
+            focusNode={state.accountFocus}
+            onSubmit={() => state.passwordFocus.requestFocus()}
+          />
+          <InputRow
+            name="password"
+            icon="assets/images/ic_password.png"
+            controller={state.passwordController}
+            hint={LocaleKey.inputLoginPwd}
+            autofillHints="current-password"
+            focusNode={state.passwordFocus}
+            onSubmit={() => view.readyToLogin(context)}
+            obscureText={hidden}
+            suffix={
+              <IconButton
+                aria-label="toggle password"
+                size="small"
+                onClick={() => (state.passwordHidden.value = !state.passwordHidden.value)}
+                style={{ width: 30, height: 30, color: HINT }}
+              >
+                {hidden ? (
+                  <VisibilityOff style={{ fontSize: 18 }} />
+                ) : (
+                  <Visibility style={{ fontSize: 18 }} />
+                )}
+              </IconButton>
+            }
+          />
+          <div style={{ display: 'flex', alignItems: 'flex-start', margin: '14px 0 24px' }}>
+            <Checkbox
+              checked={consent}
+              size="small"
+              slotProps={{ input: { 'aria-label': 'agreement' } }}
+              onChange={(e) => {
+                state.consent.value = e.target.checked ?? false;
+                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+              }}
+              style={{ padding: 2, marginRight: 4, color: consent ? BRAND : HINT }}
+            />
+            <span style={{ fontSize: 13, color: '#4E5769', lineHeight: '22px' }}>
+              {LocaleKey.readedAndAgree}{' '}
+              <a
+                href="#"
+                style={{ color: BRAND, textDecoration: 'none' }}
+                onClick={(e) => {
+                  e.preventDefault();
+                  openDocument(LocaleKey.userProtocol, USER_PROTOCOL_PATH);
+                }}
+              >
+                {LocaleKey.userProtocol}
+              </a>{' '}
+              {LocaleKey.and}{' '}
+              <a
+                href="#"
+                style={{ color: BRAND, textDecoration: 'none' }}
+                onClick={(e) => {
+                  e.preventDefault();
+                  openDocument(LocaleKey.privacyPolicy, PRIVACY_POLICY_PATH);
+                }}
+              >
+                {LocaleKey.privacyPolicy}
+              </a>
+            </span>
+          </div>
+          <Button
+            type="submit"
+            variant="contained"
+            disableElevation
+            fullWidth
+            style={{ height: 40, backgroundColor: BRAND, color: '#FFFFFF', borderRadius: 8, fontSize: 16 }}
+          >
+            {LocaleKey.login}
+          </Button>
+          <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 20px)' }} />
+        </div>
+      </form>
+    </div>
+  );
+}
+
+function LanguageSheet({
+  languages,
+  onPick,
+}: {
+  languages: LanguageBean[];
+  onPick: (l: LanguageBean) => void;
+}) {
+  return (
+    <div
+      data-testid="language-sheet"
+      // Exactly as tall as its rows, but never taller than the screen allows: then it scrolls.
+      style={{ height: languages.length * 40 + 20, maxHeight: 'calc(100vh - 64px)', overflowY: 'auto' }}
+    >
+      <div style={{ height: 10 }} />
+      {languages.map((language, i) => (
+        <div
+          key={`${language.language_id ?? ''}-${i}`}
+          role="button"
+          onClick={() => onPick(language)}
+          style={{
+            height: 40,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 15,
+            color: TEXT,
+            cursor: 'pointer',
+          }}
+        >
+          {language.language_name ?? ''}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export class LoginPageWidget extends BaseWidget<LoginPageState> {
+  customBuild(context: BuildContext): ReactNode {
+    return <LoginView view={this} context={context} />;
+  }
+
+  readyToLogin(context: BuildContext): void {
+    const state = this.pageState;
+    state.signInGuard.run(() => {
+      if (state.accountController.value.length === 0) {
+        this.showToast(context, LocaleKey.inputAccountTips);
+      } else if (state.passwordController.value.length === 0) {
+        this.showToast(context, LocaleKey.inputLoginPwd);
+      } else if (state.consent.value) {
+        state.login();
+      } else {
+        this.showToast(context, LocaleKey.protocolCheck);
+      }
+    });
+  }
+
+  _selectLanguage(): void {
+    const state = this.pageState;
+    const list = state.languageList;
+    if (!list || list.length === 0) state.getLanguageList();
+    else this._showLangaugeListView();
+    state.accountFocus.requestFocus();
+  }
+
+  _showLangaugeListView(): void {
+    const state = this.pageState;
+    const list = state.languageList;
+    if (!state.mounted || !list) {
+      console.log('unmounted/langauges null');
+      return;
+    }
+    void showBottomSheet<void>(
+      (ctx) => (
+        <LanguageSheet
+          languages={list}
+          onPick={(language) => {
+            state.selectedLanguage.value = language;
+            ctx.close();
+            state.downloadLanguages();
+          }}
+        />
+      ),
+      { name: 'languages' },
+    );
+  }
+}

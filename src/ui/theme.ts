@@ -1,0 +1,20 @@
+import { createTheme } from '@mui/material/styles';
+
+/** The seed and primary colour of the app, 0xFF3D7FFF. */
+export const seedColor = '#3D7FFF';
+
+export const theme = createTheme({
+  palette: { primary: { main: seedColor }, background: { default: '#F5F5F5' } },
+  transitions: { duration: { standard: 200 } },
+  components: {
+    MuiButton: {
+      styleOverrides: {
+        // Captions are shown as written, not upper-cased.
+        root: { textTransform: 'none' },
+        text: { color: seedColor },
+        contained: { backgroundColor: seedColor, color: '#FFFFFF', borderRadius: 8 },
+        outlined: { borderRadius: 8, border: `1px solid ${seedColor}`, color: seedColor },
+      },
+    },
+  },
+});

@@ -1,0 +1,92 @@
+import Fade from '@mui/material/Fade';
+import { navigator } from '../ui/navigation/Navigator';
+import { OverlayEntry } from '../ui/navigation/Overlay';
+
+export enum ToastPosition {
+  top,
+  center,
+  bottom,
+}
+
+function ToastWidget({ message, position }: { message: string; position: ToastPosition }) {
+  const place =
+    position === ToastPosition.top
+      ? { top: 'calc(env(safe-area-inset-top, 0px) + 50px)' }
+      : position === ToastPosition.center
+        ? { bottom: 'calc(50vh - 50px)' }
+        : { bottom: 'calc(env(safe-area-inset-bottom, 0px) + 80px)' };
+  return (
+    <Fade in appear timeout={{ enter: 200, exit: 0 }} easing={{ enter: 'ease-in' }}>
+      <div
+        role="status"
+        data-testid="toast"
+        style={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          ...place,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div
+          style={{
+            maxWidth: '80vw',
+            padding: '12px 16px',
+            background: '#000000CC',
+            borderRadius: 8,
+            color: '#FFFFFF',
+            fontSize: 14,
+            fontWeight: 400,
+            textAlign: 'center',
+            textDecoration: 'none',
+          }}
+        >
+          {message}
+        </div>
+      </div>
+    </Fade>
+  );
+}
+
+/** A two-second message near the middle of the screen, usable from anywhere. */
+export class ToastUtil {
+  private constructor() {}
+
+  static #entry: OverlayEntry | null = null;
+  static #timer: ReturnType<typeof setTimeout> | null = null;
+
+  static show(message: string): void {
+    if (message.trim() === '') return;
+    const overlay = navigator.overlay;
+    if (!overlay) {
+      console.log('ToastUtil: navigatorKey.currentState?.overlay is null');
+      return;
+    }
+    ToastUtil.dismiss();
+    const entry: OverlayEntry = new OverlayEntry(
+      () => <ToastWidget message={message} position={ToastPosition.center} />,
+      {
+        // Removed by anything else (the host going away): forget it so the next toast starts clean.
+        onRemoved: () => {
+          if (ToastUtil.#entry !== entry) return;
+          ToastUtil.#entry = null;
+          if (ToastUtil.#timer) clearTimeout(ToastUtil.#timer);
+          ToastUtil.#timer = null;
+        },
+      },
+    );
+    ToastUtil.#entry = entry;
+    overlay.insert(entry);
+    ToastUtil.#timer = setTimeout(() => ToastUtil.dismiss(), 2000);
+  }
+
+  static dismiss(): void {
+    if (ToastUtil.#timer) clearTimeout(ToastUtil.#timer);
+    ToastUtil.#timer = null;
+    const entry = ToastUtil.#entry;
+    ToastUtil.#entry = null;
+    entry?.remove();
+  }
+}
