@@ -1,15 +1,15 @@
 // Installs what a fresh clone lacks: npm packages from the lock file and, for browser tests, Chromium.
 import { spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join, delimiter } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 
-function lockChanged() {
-  const stamp = join(root, 'node_modules', '.lock-stamp');
-  const lock = statSync(join(root, 'package-lock.json')).mtimeMs.toString();
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === lock) return false;
-  return { stamp, lock };
+// npm keeps its own record of what it installed; a lock file newer than that record means a fresh install.
+function installNeeded() {
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(installed)) return true;
+  return statSync(join(root, 'package-lock.json')).mtimeMs > statSync(installed).mtimeMs;
 }
 
 export function findChromium() {
@@ -24,13 +24,10 @@ export function findChromium() {
 }
 
 export function ensureDependencies({ browser }) {
-  const changed = !existsSync(join(root, 'node_modules')) || lockChanged();
-  if (changed) {
+  if (installNeeded()) {
     console.log('> npm ci');
     const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
     if (r.status !== 0) process.exit(r.status ?? 1);
-    const c = lockChanged();
-    if (c) writeFileSync(c.stamp, c.lock);
   }
   if (browser && !findChromium()) {
     if (process.getuid?.() === 0) {
