@@ -5,6 +5,7 @@ import { OrderSearchFilter } from '../models/OrderSearchFilter';
 import { MenuAuthBean } from '../models/response/MenuAuthBean';
 import type { OrderInfoBean } from '../models/response/OrderInfoBean';
 import type { OrderListBean } from '../models/response/OrderListBean';
+import { LocaleKey } from '../models/words/LocaleKey';
 import { LocalStorage } from '../util/LocalStorage';
 import { checkProvider } from './CheckViewModel';
 import { openSession, recordStates, reply, type Session } from './viewModelTestKit';
@@ -77,19 +78,15 @@ describe('goods check', () => {
   });
 
   it.each([
-    ['a success without data', reply({ success_: true, message_: 'nothing here' }), 'nothing here'],
-    ['a failed reply', reply({ success_: false, message_: 'M', error_: 'unknown lid' }), 'unknown lid'],
-    ['an empty body', { kind: 'empty' as const }, 'requestQuestion'],
+    ['a success without data', reply({ success_: true, message_: 'nothing here' }), () => 'nothing here'],
+    ['a failed reply', reply({ success_: false, message_: 'M', error_: 'unknown lid' }), () => 'unknown lid'],
+    ['an empty body', { kind: 'empty' as const }, () => LocaleKey.requestQuestion],
   ])('loading ends in error on %s', async (_what, fault, text) => {
     session.standIn.setFault(LOAD, fault);
     const rec = recordStates(session.container, checkProvider);
     await rec.vm.checkOrder('L1', '');
     expect(rec.states.at(-1)!.isError).toBe(true);
-    expect(rec.states.at(-1)!.errorMsg).toBe(
-      text === 'requestQuestion'
-        ? (await import('../models/words/LocaleKey')).LocaleKey.requestQuestion
-        : text,
-    );
+    expect(rec.states.at(-1)!.errorMsg).toBe(text());
   });
 
   it('a finish that fails ends in error with the failure text', async () => {

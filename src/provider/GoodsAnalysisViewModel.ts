@@ -65,12 +65,16 @@ export class GoodsAnalysisViewModel extends SafeStateNotifier<State<GoodsAnalysi
 
   async loadData(query: GoodsAnalysisQuery): Promise<void> {
     this.safeState(State.loading(TYPE));
-    const request = new GoodsAnalysisSearchReq({
-      search_list: new SearchList({ items: goodsAnalysisItems(query) }),
-      item1: query.grouping,
-      item2: query.splitBundle,
-    });
-    const reply = await SafeRequest.safe(() => NetworkInstance.instance().loadGoodsAnalysisData(request));
+    // Built inside the wrapper, so that even a bad date ends as a failed reply, not a lasting loading state.
+    const reply = await SafeRequest.safe(() =>
+      NetworkInstance.instance().loadGoodsAnalysisData(
+        new GoodsAnalysisSearchReq({
+          search_list: new SearchList({ items: goodsAnalysisItems(query) }),
+          item1: query.grouping,
+          item2: query.splitBundle,
+        }),
+      ),
+    );
     if (reply.success) {
       this.safeState(
         State.success(

@@ -7,6 +7,7 @@ import type { TckBean } from '../models/response/TckBean';
 import { State } from '../models/state';
 import { SafeStateNotifier } from './base/SafeStateNotifier';
 import { autoDisposeProvider } from './base/providers';
+import { runPageCallback } from './base/runPageCallback';
 
 const TYPE = 'dynamic';
 
@@ -27,13 +28,13 @@ export class MenuViewModel extends SafeStateNotifier<State<Json>> {
   /** Hands the table keys (or none, also on failure) to the callback; the state stays. */
   async loadTck(callback: (tck: TckBean | null) => void): Promise<void> {
     const reply = await SafeRequest.safe(() => NetworkInstance.instance().getTck());
-    this.safeCallback(callback, reply.data);
+    this.safeCallback((tck) => runPageCallback(() => callback(tck)), reply.data);
   }
 
   /** Hands the menu links (or none, also on failure) to the callback; the state stays. */
   async loadMenuAuth(callback: (menuAuth: MenuAuthBean | null) => void): Promise<void> {
     const reply = await SafeRequest.safe(() => NetworkInstance.instance().getMenuAuth());
-    this.safeCallback(callback, reply.data);
+    this.safeCallback((menuAuth) => runPageCallback(() => callback(menuAuth)), reply.data);
   }
 }
 

@@ -70,8 +70,13 @@ export class OrderReportViewModel extends SafeStateNotifier<State<OrderReportBea
 
   async loadReportData(query: OrderReportQuery): Promise<void> {
     this.safeState(State.loading(TYPE));
-    const body = { search_list: { items: orderReportItems(query) }, item: query.grouping };
-    const reply = await SafeRequest.safe(() => NetworkInstance.instance().getOrderReportData(body));
+    // Built inside the wrapper, so that even a bad date ends as a failed reply, not a lasting loading state.
+    const reply = await SafeRequest.safe(() =>
+      NetworkInstance.instance().getOrderReportData({
+        search_list: { items: orderReportItems(query) },
+        item: query.grouping,
+      }),
+    );
     if (reply.success) {
       this.safeState(State.success(reply.data ?? new OrderReportBean({ Item1: null, Item2: [] }), TYPE));
     } else {

@@ -20,8 +20,9 @@ export class SalesBoardViewModel extends SafeStateNotifier<State<SalesBoardBean>
    * callback gets true or the failure text, after the state, also when the page has gone.
    */
   async getData(day: Date, callback: (result: true | string) => void): Promise<void> {
-    const body = { v1: formatDateTo(day, 'yyyy-MM-dd'), v2: true };
-    const reply = await SafeRequest.safe(() => NetworkInstance.instance().getSalesBoardData(body));
+    const reply = await SafeRequest.safe(() =>
+      NetworkInstance.instance().getSalesBoardData({ v1: formatDateTo(day, 'yyyy-MM-dd'), v2: true }),
+    );
     if (reply.success && reply.data !== null) {
       this.safeState(State.success(reply.data, TYPE));
       runPageCallback(() => callback(true));

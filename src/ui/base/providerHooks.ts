@@ -1,13 +1,5 @@
 // React's view of the provider registry: watch (state), read (view model) and listen (changes).
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import {
   providerContainer,
   type AnyNotifier,
@@ -59,10 +51,11 @@ export function useProviderListener<N extends AnyNotifier>(
 ): void {
   const container = useContext(ProviderContainerContext);
   const latest = useRef(listener);
+  // Layout effects: the listener is in place before the page's own start-up effects publish anything.
   useLayoutEffect(() => {
     latest.current = listener;
   });
-  useEffect(
+  useLayoutEffect(
     () => container.subscribe(provider, (previous, next) => latest.current(previous, next)),
     [container, provider],
   );
