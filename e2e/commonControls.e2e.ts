@@ -109,15 +109,15 @@ test('range sheet: a date then a time for the end before the start moves the sta
   await shot(page, 'range-sheet');
   await sheet.getByTestId('range-end').tap();
   await sheet.getByRole('button', { name: 'Select end time' }).tap();
-  let dialog = page.locator('[data-route-name="datePicker"]');
+  let dialog = page.locator('[data-route-name="datePicker"] [data-testid="picker-dialog"]');
   await dialog.getByRole('gridcell', { name: '2', exact: true }).tap();
   await page.waitForTimeout(300);
   await shot(page, 'date-picker');
   await dialog.getByRole('button', { name: 'Confirm' }).tap();
-  dialog = page.locator('[data-route-name="timePicker"]');
+  dialog = page.locator('[data-route-name="timePicker"] [data-testid="picker-dialog"]');
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('option', { name: '08 hours' }).tap();
-  await dialog.getByRole('option', { name: '05 minutes' }).tap();
+  await dialog.getByRole('option', { name: '8 hours', exact: true }).tap();
+  await dialog.getByRole('option', { name: '5 minutes', exact: true }).tap();
   await page.waitForTimeout(300);
   await shot(page, 'time-picker');
   await dialog.getByRole('button', { name: 'Confirm' }).tap();
@@ -163,7 +163,9 @@ test('sticky table: header row and first column stay in view while the body scro
   expect(await header.boundingBox()).toEqual(headerBox);
   expect(await frozen.boundingBox()).toEqual(frozenBox);
   await expect(page.locator('[data-testid="sticky-frozen"] [data-row="-1"]')).toBeInViewport();
-  await expect(page.locator('[data-testid="sticky-header"] [data-row="-1"][data-column="3"]')).toBeInViewport();
+  await expect(
+    page.locator('[data-testid="sticky-header"] [data-row="-1"][data-column="3"]'),
+  ).toBeInViewport();
   // The first column shows the rows that the body shows.
   const firstVisible = Math.ceil(after.bodyTop / 49);
   await expect(frozen.locator(`[data-row="${firstVisible}"][data-column="0"]`)).toBeInViewport();
@@ -171,7 +173,7 @@ test('sticky table: header row and first column stay in view while the body scro
   await shot(page, 'sticky-table');
 
   // Swiping the header sideways moves the body's columns back.
-  await swipe(page, 200, headerBox!.y + 20, 180, 0);
+  await swipe(page, 150, headerBox!.y + 20, 230, 0);
   await expect.poll(async () => (await offsets()).headerLeft).toBe(0);
   await expect.poll(async () => (await offsets()).bodyLeft).toBe(0);
 });

@@ -1,5 +1,5 @@
 // The scanner sheet reading a barcode from Chromium's fake camera.
-import type { LaunchOptions } from '@playwright/test';
+import type { LaunchOptions, Page } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,8 +8,27 @@ import { expect, test as harnessTest } from './harness/harnessFixture';
 
 const CODE = 'SO20240510-7731';
 
+/** Keeps every camera track the page opens, so a test can see that the sheet stopped them. */
+function recordCameraTracks() {
+  const w = window as unknown as { cameraTracks: MediaStreamTrack[] };
+  w.cameraTracks = [];
+  const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getUserMedia = async (constraints) => {
+    const stream = await original(constraints);
+    w.cameraTracks.push(...stream.getVideoTracks());
+    return stream;
+  };
+}
+
+const trackStates = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks.map((t) => t.readyState),
+  );
+
 const test = harnessTest.extend<object, { barcodeVideo: string }>({
   barcodeVideo: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const file = join(mkdtempSync(join(tmpdir(), 'scan-')), 'barcode.y4m');
       await writeBarcodeVideo(file, CODE);
@@ -40,16 +59,13 @@ test('the scanner sheet returns the barcode the camera reads and releases the ca
   page,
   harnessUrl,
 }) => {
+  await page.addInitScript(recordCameraTracks);
   await page.goto(harnessUrl);
   await page.getByRole('button', { name: 'scanner' }).tap();
   await expect(page.getByTestId('scanner-dialog')).toBeVisible();
   await expect(page.getByTestId('result')).toHaveText(JSON.stringify(CODE), { timeout: 15_000 });
   await expect(page.getByTestId('scanner-dialog')).toHaveCount(0);
-  // Every camera track is stopped once the sheet is gone.
-  const live = await page.evaluate(() =>
-    [...document.querySelectorAll('video')].some((v) => v.srcObject instanceof MediaStream),
-  );
-  expect(live).toBe(false);
+  await expect.poll(() => trackStates(page)).toEqual(['ended']);
 });
 
 test('a tap beside the scanner sheet keeps it open; its close button closes it with none', async ({
@@ -68,7 +84,9 @@ test('a tap beside the scanner sheet keeps it open; its close button closes it w
       ctx.fillStyle = '#777';
       ctx.fillRect(0, 0, 640, 480);
       for (const t of stream.getTracks()) t.stop();
-      return canvas.captureStream(5);
+      const blank = canvas.captureStream(5);
+      (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks = blank.getVideoTracks();
+      return blank;
     };
   });
   await page.goto(harnessUrl);
@@ -84,4 +102,5 @@ test('a tap beside the scanner sheet keeps it open; its close button closes it w
   await sheet.getByRole('button', { name: 'close' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('result')).toHaveText('none');
+  await expect.poll(() => trackStates(page)).toEqual(['ended']);
 });

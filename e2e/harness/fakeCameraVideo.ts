@@ -9,7 +9,14 @@ const H = 480;
 /** Writes ten 640×480 frames showing `text` as a Code 128 barcode centred on white. */
 export async function writeBarcodeVideo(file: string, text: string): Promise<void> {
   const png = PNG.sync.read(
-    await bwipjs.toBuffer({ bcid: 'code128', text, scale: 3, height: 20, includetext: false, paddingwidth: 10 }),
+    await bwipjs.toBuffer({
+      bcid: 'code128',
+      text,
+      scale: 3,
+      height: 20,
+      includetext: false,
+      paddingwidth: 10,
+    }),
   );
   const y = Buffer.alloc(W * H, 255);
   const ox = Math.max(0, Math.floor((W - png.width) / 2));

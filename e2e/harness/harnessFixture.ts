@@ -47,6 +47,8 @@ async function serve(): Promise<{ url: string; server: Server }> {
 
 export const test = base.extend<object, { harnessUrl: string }>({
   harnessUrl: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       ensureBuilt();
       const { url, server } = await serve();

@@ -42,8 +42,24 @@ const master = DataJsonBean.fromJson({
     { partner_id: 12, name: 'South Goods' },
   ],
   shop: [
-    { shop_id: 1, name: 'Shopee MY', value: 1, label: 'Shopee MY', plf_id: 'shopee', session_status: '', time_zone: 8 },
-    { shop_id: 2, name: 'Lazada TH', value: 2, label: 'Lazada TH', plf_id: 'lazada', session_status: '', time_zone: 7 },
+    {
+      shop_id: 1,
+      name: 'Shopee MY',
+      value: 1,
+      label: 'Shopee MY',
+      plf_id: 'shopee',
+      session_status: '',
+      time_zone: 8,
+    },
+    {
+      shop_id: 2,
+      name: 'Lazada TH',
+      value: 2,
+      label: 'Lazada TH',
+      plf_id: 'lazada',
+      session_status: '',
+      time_zone: 7,
+    },
   ],
   wh: [
     { wh_id: 'W1', value: 'W1', label: 'Main warehouse', name: 'Main' },
@@ -81,7 +97,11 @@ function Controls() {
   const search = useRef<SelectInputWidgetState>(null);
   const [mode, setMode] = useState('include');
   const button = (label: string, run: () => Promise<unknown>): ReactNode => (
-    <button type="button" onClick={() => void run().then((r) => setResult(show(r)))} style={{ margin: 4, padding: 8 }}>
+    <button
+      type="button"
+      onClick={() => void run().then((r) => setResult(show(r)))}
+      style={{ margin: 4, padding: 8 }}
+    >
       {label}
     </button>
   );
@@ -115,11 +135,13 @@ function Controls() {
       <WarehouseSelectorWidget />
       <SelectInputWidget
         ref={search}
-        options={new Map([
-          ['Order no.', 'so_id'],
-          ['Goods id', 'sku_id'],
-          ['Buyer', 'buyer'],
-        ])}
+        options={
+          new Map([
+            ['Order no.', 'so_id'],
+            ['Goods id', 'sku_id'],
+            ['Buyer', 'buyer'],
+          ])
+        }
         initialKey="so_id"
         hintText={i18next.t('onlineOrderNo')}
       />
@@ -162,8 +184,18 @@ const columns = ['Goods', 'Qty', 'Amount', 'Orders', 'Refunds', 'Shop', 'Owner',
 
 function TablePage() {
   return (
-    <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 12px', background: '#E8E8E8' }}>
+    <div
+      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <div
+        style={{
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+          background: '#E8E8E8',
+        }}
+      >
         <button type="button" onClick={() => navigator.pop()}>
           back
         </button>

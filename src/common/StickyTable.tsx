@@ -31,7 +31,12 @@ export function rowBackground(row: number, stripeColor: string): string {
 }
 
 /** Rows in view, plus a few either side, for a list of fixed extent. */
-function visibleRows(scrollTop: number, viewport: number, extent: number, rowCount: number): [number, number] {
+function visibleRows(
+  scrollTop: number,
+  viewport: number,
+  extent: number,
+  rowCount: number,
+): [number, number] {
   const first = Math.max(0, Math.floor(scrollTop / extent) - OVERSCAN);
   const last = Math.min(rowCount, Math.ceil((scrollTop + viewport) / extent) + OVERSCAN);
   return [first, last];
@@ -61,10 +66,12 @@ function useSize(ref: RefObject<HTMLElement | null>): { width: number; height: n
 
 /**
  * A table whose header row and first column stay in place: the header scrolls only sideways, the
- * first column only up and down, the body both ways, and the parts follow each other.
+ * first column only up and down, the body both ways, and the parts follow each other. It fills
+ * its parent's height.
  */
 export function StickyTable(props: StickyTableProps) {
-  const { columnCount, rowCount, cellBuilder, tooltipBuilder, rowHeight, minColumnWidth, stripeColor } = props;
+  const { columnCount, rowCount, cellBuilder, tooltipBuilder, rowHeight, minColumnWidth, stripeColor } =
+    props;
   const rootRef = useRef<HTMLDivElement>(null);
   const frozenVertical = useRef<HTMLDivElement>(null);
   const headerHorizontal = useRef<HTMLDivElement>(null);
@@ -118,7 +125,10 @@ export function StickyTable(props: StickyTableProps) {
   const lastBody = useRef({ top: 0, left: 0 });
   const onBodyScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    const moved = { top: el.scrollTop !== lastBody.current.top, left: el.scrollLeft !== lastBody.current.left };
+    const moved = {
+      top: el.scrollTop !== lastBody.current.top,
+      left: el.scrollLeft !== lastBody.current.left,
+    };
     lastBody.current = { top: el.scrollTop, left: el.scrollLeft };
     setScrollTop(el.scrollTop);
     if (isEcho(el)) return;
@@ -207,9 +217,17 @@ export function StickyTable(props: StickyTableProps) {
           ref={frozenVertical}
           data-testid="sticky-frozen-rows"
           onScroll={onFrozenScroll}
-          style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', ...hideScrollbar }}
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            overscrollBehavior: 'contain',
+            ...hideScrollbar,
+          }}
         >
-          <div style={{ position: 'relative', height: rowCount * extent }}>{rows((r) => cell(r, 0, false, true))}</div>
+          <div style={{ position: 'relative', height: rowCount * extent }}>
+            {rows((r) => cell(r, 0, false, true))}
+          </div>
         </div>
       </div>
       <div
@@ -220,7 +238,13 @@ export function StickyTable(props: StickyTableProps) {
           ref={headerHorizontal}
           data-testid="sticky-header"
           onScroll={onHeaderScroll}
-          style={{ overflowX: 'auto', overflowY: 'hidden', flexShrink: 0, overscrollBehavior: 'contain', ...hideScrollbar }}
+          style={{
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            flexShrink: 0,
+            overscrollBehavior: 'contain',
+            ...hideScrollbar,
+          }}
         >
           <div style={{ display: 'flex', width: c * scrolledColumns }}>
             {scrolled.map((col) => cell(-1, col, col === columnCount - 1, false))}

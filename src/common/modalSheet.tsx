@@ -19,7 +19,10 @@ const noop = () => {};
  * A modal bottom sheet entry taking the height its content needs. The navigator's back handling
  * pops it like any other entry.
  */
-export function modalSheetRoute<T>(render: (ctx: RouteContext<T>) => ReactNode, options: ModalSheetOptions): AppRoute<T> {
+export function modalSheetRoute<T>(
+  render: (ctx: RouteContext<T>) => ReactNode,
+  options: ModalSheetOptions,
+): AppRoute<T> {
   const radius = options.topRadius ?? 0;
   const paper = {
     sx: {

@@ -74,8 +74,12 @@ function PickerDialog(props: {
       <Box sx={{ px: 3, pt: 2, fontSize: 14, color: '#86909C' }}>{props.title}</Box>
       {props.children}
       <DialogActions>
-        <Button onClick={props.onCancel}>{LocaleKey.cancel}</Button>
-        <Button onClick={props.onAccept}>{LocaleKey.done}</Button>
+        <Button onClick={props.onCancel} sx={{ textTransform: 'none' }}>
+          {LocaleKey.cancel}
+        </Button>
+        <Button onClick={props.onAccept} sx={{ textTransform: 'none' }}>
+          {LocaleKey.done}
+        </Button>
       </DialogActions>
     </Box>
   );
@@ -104,8 +108,15 @@ function DatePickerContent(props: {
   );
 }
 
-function TimePickerContent(props: { title: string; hour: number; minute: number; close: (d?: Dayjs) => void }) {
-  const [value, setValue] = useState(() => dayjs().hour(props.hour).minute(props.minute).second(0).millisecond(0));
+function TimePickerContent(props: {
+  title: string;
+  hour: number;
+  minute: number;
+  close: (d?: Dayjs) => void;
+}) {
+  const [value, setValue] = useState(() =>
+    dayjs().hour(props.hour).minute(props.minute).second(0).millisecond(0),
+  );
   return (
     <PickerDialog title={props.title} onCancel={() => props.close()} onAccept={() => props.close(value)}>
       <Box sx={{ px: 3, fontSize: 28, color: '#1D2129' }}>{value.format('HH:mm')}</Box>
@@ -237,6 +248,7 @@ export function DateTimeRangeSheet(props: DateTimeRangeSheetProps) {
           px: 1,
           py: 1,
           borderRadius: '8px',
+          textTransform: 'none',
           border: `1.5px solid ${active ? BRAND : '#E5E6EB'}`,
           backgroundColor: active ? 'rgba(61,127,255,0.06)' : '#F7F8FA',
           cursor: 'pointer',
@@ -265,7 +277,9 @@ export function DateTimeRangeSheet(props: DateTimeRangeSheetProps) {
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 1 }}>
         <Box sx={{ width: 36, height: 4, borderRadius: 2, backgroundColor: '#D9D9D9' }} />
-        <Box sx={{ py: 1.5, fontSize: 16, fontWeight: 600, color: '#1D2129' }}>{LocaleKey.selectDateRange}</Box>
+        <Box sx={{ py: 1.5, fontSize: 16, fontWeight: 600, color: '#1D2129' }}>
+          {LocaleKey.selectDateRange}
+        </Box>
         <Box sx={{ alignSelf: 'stretch', height: '0.5px', backgroundColor: '#E5E6EB' }} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2 }}>
@@ -281,20 +295,24 @@ export function DateTimeRangeSheet(props: DateTimeRangeSheetProps) {
           variant="outlined"
           startIcon={<EditCalendar />}
           onClick={() => void pick()}
-          sx={{ height: 44, borderRadius: '8px' }}
+          sx={{ height: 44, borderRadius: '8px', textTransform: 'none' }}
         >
           {editingStart ? LocaleKey.selectStartTime : LocaleKey.selectEndTime}
         </Button>
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, px: 2, pt: 2 }}>
-        <Button variant="outlined" onClick={props.onCancel} sx={{ flex: 1, height: 44, borderRadius: '8px' }}>
+        <Button
+          variant="outlined"
+          onClick={props.onCancel}
+          sx={{ flex: 1, height: 44, borderRadius: '8px', textTransform: 'none' }}
+        >
           {LocaleKey.cancel}
         </Button>
         <Button
           variant="contained"
           disableElevation
           onClick={() => props.onDone(new DateTimeRangeResult(latest.current.start, latest.current.end))}
-          sx={{ flex: 1, height: 44, borderRadius: '8px' }}
+          sx={{ flex: 1, height: 44, borderRadius: '8px', textTransform: 'none' }}
         >
           {LocaleKey.done}
         </Button>

@@ -106,7 +106,9 @@ export function MultiSelectContent<T extends MultiSelectData>(props: MultiSelect
           );
         })}
       </Box>
-      <Box sx={{ display: 'flex', gap: '12px', px: 2, pt: 1, pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
+      <Box
+        sx={{ display: 'flex', gap: '12px', px: 2, pt: 1, pb: 'calc(12px + env(safe-area-inset-bottom))' }}
+      >
         <Button
           variant="text"
           disableElevation
@@ -115,6 +117,7 @@ export function MultiSelectContent<T extends MultiSelectData>(props: MultiSelect
             flex: 1,
             height: 44,
             borderRadius: '8px',
+            textTransform: 'none',
             color: '#4E5969',
             backgroundColor: '#F2F3F5',
             '&:hover': { backgroundColor: '#E5E6EB' },
@@ -125,7 +128,14 @@ export function MultiSelectContent<T extends MultiSelectData>(props: MultiSelect
         <Button
           variant="contained"
           onClick={() => onConfirm([...selectedSet])}
-          sx={{ flex: 1, height: 44, borderRadius: '8px', color: '#FFFFFF', backgroundColor: primary }}
+          sx={{
+            flex: 1,
+            height: 44,
+            borderRadius: '8px',
+            textTransform: 'none',
+            color: '#FFFFFF',
+            backgroundColor: primary,
+          }}
         >
           {confirmText}
         </Button>
@@ -146,7 +156,11 @@ export async function showMultiSelect<T extends MultiSelectData>(
 ): Promise<T[] | null> {
   const result = await showModalSheet<T[]>(
     (ctx) => (
-      <MultiSelectContent {...params} onConfirm={(selected) => ctx.close(selected)} onCancel={() => ctx.close()} />
+      <MultiSelectContent
+        {...params}
+        onConfirm={(selected) => ctx.close(selected)}
+        onCancel={() => ctx.close()}
+      />
     ),
     { name: 'multiSelect', dismissible: true, draggable: true, topRadius: 20 },
   );

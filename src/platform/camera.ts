@@ -87,7 +87,11 @@ export async function startCameraScan(
           const found = await detector.detect(video);
           if (!stopped && found.length > 0) {
             onCapture({
-              barcodes: found.map((b) => ({ displayValue: b.rawValue, rawValue: b.rawValue, format: b.format })),
+              barcodes: found.map((b) => ({
+                displayValue: b.rawValue,
+                rawValue: b.rawValue,
+                format: b.format,
+              })),
             });
           }
         }
@@ -105,7 +109,13 @@ export async function startCameraScan(
     controls = reader.scan(video, (result) => {
       if (stopped || !result) return;
       onCapture({
-        barcodes: [{ displayValue: result.getText(), rawValue: result.getText(), format: BarcodeFormat[result.getBarcodeFormat()] ?? 'unknown' }],
+        barcodes: [
+          {
+            displayValue: result.getText(),
+            rawValue: result.getText(),
+            format: BarcodeFormat[result.getBarcodeFormat()] ?? 'unknown',
+          },
+        ],
       });
     });
     if (stopped) controls.stop();

@@ -71,7 +71,13 @@ export async function showPopCondition<T>(
   const picked = await navigator.push<{ value: T }>(
     new BasePopupRoute<{ value: T }>((ctx) => (
       <div
-        style={{ position: 'absolute', left: layout.left, top: layout.top, width: layout.width, height: layout.height }}
+        style={{
+          position: 'absolute',
+          left: layout.left,
+          top: layout.top,
+          width: layout.width,
+          height: layout.height,
+        }}
       >
         <BubbleWidget
           width={layout.width}
