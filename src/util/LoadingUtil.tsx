@@ -66,11 +66,14 @@ export class LoadingUtil {
   }
 
   /**
-   * Lowers the count and removes the overlay at zero. Given the context that showed it, takes back
-   * only a count that context still holds, so a late completion of a closed page changes nothing.
+   * Lowers the count and removes the overlay at zero. Given a context (a page's `getContext`), takes
+   * back only a count that context still holds: a page that has closed (undefined context, or one
+   * whose counts were taken back when it closed) changes nothing with its late completion.
    */
-  static hideLoading(context?: BuildContext): void {
-    if (context) {
+  static hideLoading(...args: [context?: BuildContext | null]): void {
+    if (args.length > 0) {
+      const context = args[0];
+      if (!context) return;
       const i = LoadingUtil.#owners.lastIndexOf(context);
       if (i < 0) return;
       LoadingUtil.#owners.splice(i, 1);

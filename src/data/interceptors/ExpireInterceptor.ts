@@ -62,9 +62,15 @@ export class ExpireInterceptor implements Interceptor {
   /** The envelope check off the main thread; tests may swap it. */
   static checkErrorCode: (body: unknown) => Promise<string> = (body) => runInWorker(readErrorCode, body);
 
-  /** Where a failed check goes: left as an unhandled rejection for the app's error hook. */
+  /**
+   * Where a failed check goes (a status-200 body that is no envelope): the app's handler of uncaught
+   * errors, which start-up puts here; until then recorded as non-fatal and printed framed, as it does.
+   */
   static onUncaughtError: (error: unknown) => void = (error) => {
-    void Promise.reject(error);
+    platformServices.crashReporter.recordError(error, { fatal: false });
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    const stack = error instanceof Error && error.stack ? error.stack : '';
+    console.log(`*****\n ${text} \n ${stack} \n*****`);
   };
 
   static #signingOut = false;

@@ -125,10 +125,29 @@ describe('page state lifecycle', () => {
     act(() => void navigator.pop());
     expect(LoadingUtil.loadingCount).toBe(1);
     // The late completion of the closed page changes nothing.
-    act(() => LoadingUtil.hideLoading(listContext));
+    act(() => {
+      LoadingUtil.hideLoading(listContext);
+      LoadingUtil.hideLoading(list.getContext);
+    });
     expect(LoadingUtil.loadingCount).toBe(1);
     act(() => LoadingUtil.hideLoading(home.getContext));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+  it('lets the first page of a fresh host show the overlay from its initState', () => {
+    class EagerState extends TestState {
+      override initState(): void {
+        super.initState();
+        LoadingUtil.showLoading(this.getContext);
+      }
+    }
+    class EagerPage extends TestPage {
+      override createState() {
+        return new EagerState();
+      }
+    }
+    void navigator.push(new EagerPage('eager'));
+    render(<NavigatorHost />);
+    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
   });
 });
 

@@ -103,4 +103,22 @@ describe('host', () => {
     await settle();
     expect(names(nav)).toEqual(['a']);
   });
+
+  it('runs the pop guard of the top entry in place of popping it, and keeps back working', async () => {
+    const nav = new AppNavigator();
+    void nav.push(page('a'));
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push(page('guarded')));
+    await settle();
+    let attempts = 0;
+    nav.routes[1].handle.popGuard = () => (attempts += 1);
+    act(() => window.history.back());
+    await settle();
+    expect(attempts).toBe(1);
+    expect(names(nav)).toEqual(['a', 'guarded']);
+    nav.routes[1].handle.popGuard = undefined;
+    act(() => window.history.back());
+    await settle();
+    expect(names(nav)).toEqual(['a']);
+  });
 });

@@ -29,6 +29,11 @@ let nextRouteId = 1;
 export class RouteHandle {
   readonly id = nextRouteId++;
   #active = true;
+  /**
+   * While set, the system back button does not pop this entry when it is on top; the guard runs
+   * instead (the page decides itself how to close).
+   */
+  popGuard: (() => void) | undefined;
 
   constructor(readonly route: AppRoute<never>) {}
 
@@ -152,6 +157,20 @@ export class AppNavigator {
     return true;
   }
 
+  /**
+   * The system back action: pops the top entry unless it has a pop guard, which then runs instead.
+   * True when an entry was popped.
+   */
+  maybePop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    if (top.handle.popGuard) {
+      top.handle.popGuard();
+      return false;
+    }
+    return this.pop(result);
+  }
+
   /** Closes the entry of `handle` wherever it is on the stack; false when it is already gone. */
   closeRoute(handle: RouteHandle, result?: unknown): boolean {
     const i = this.#entries.findIndex((e) => e.handle === handle);
@@ -244,10 +263,7 @@ export class AppNavigator {
       return;
     }
     // Landing on the base entry is the system back button: pop the top route.
-    if (!onGuard && this.canPop()) {
-      this.pop();
-      return;
-    }
+    if (!onGuard && this.canPop() && this.maybePop()) return;
     this.#syncHistory();
   };
 

@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { BuildContextScope, type BuildContext } from './BuildContext';
 import { navigator as globalNavigator, type AppNavigator, type RouteEntry } from './Navigator';
@@ -91,14 +91,23 @@ function RouteLayer(props: {
 /** Renders the page stack and the overlay of the given navigator (the global one by default). */
 export function NavigatorHost({ navigator = globalNavigator }: { navigator?: AppNavigator }) {
   const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-  useLayoutEffect(() => navigator.attachHost(), [navigator]);
+  // Routes mount only once the host is attached, so that a page's first initState finds the overlay.
+  const [attached, setAttached] = useState(false);
+  useLayoutEffect(() => {
+    const detach = navigator.attachHost();
+    setAttached(true);
+    return () => {
+      setAttached(false);
+      detach();
+    };
+  }, [navigator]);
   const overlay = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.overlay,
     () => navigator.overlay,
   );
 
-  const { entries, exiting } = snapshot;
+  const { entries, exiting } = attached ? snapshot : { entries: [], exiting: [] };
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.route.kind === 'page') topPage = i;
