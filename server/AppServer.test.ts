@@ -63,8 +63,8 @@ let upstream: Awaited<ReturnType<typeof startUpstream>>;
 let app: AppServer;
 let distDir: string;
 
-const bridge = (message: unknown) =>
-  fetch(`${app.url}/__bridge`, {
+const bridge = (message: unknown, server: AppServer = app) =>
+  fetch(`${server.url}/__bridge`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(message),
@@ -206,11 +206,10 @@ describe('bridge', () => {
     await dead.close();
     const offline = await startAppServer({ serviceBaseUrl: dead.url, distDir });
     try {
-      const res = await fetch(`${offline.url}/__bridge`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ target: 'service', method: 'POST', path: '/x', headers: {}, body: null }),
-      });
+      const res = await bridge(
+        { target: 'service', method: 'POST', path: '/x', headers: {}, body: null },
+        offline,
+      );
       expect(res.status).toBe(502);
       expect(await res.json()).toEqual({ error: 'connect' });
     } finally {
@@ -221,11 +220,10 @@ describe('bridge', () => {
   it('refuses the update target when no update address is configured', async () => {
     const noUpdate = await startAppServer({ serviceBaseUrl: `${upstream.url}/api`, distDir });
     try {
-      const res = await fetch(`${noUpdate.url}/__bridge`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ target: 'update', method: 'GET', path: '/pkg.bin', headers: {}, body: null }),
-      });
+      const res = await bridge(
+        { target: 'update', method: 'GET', path: '/pkg.bin', headers: {}, body: null },
+        noUpdate,
+      );
       expect(res.status).toBe(403);
     } finally {
       await noUpdate.close();
@@ -313,17 +311,10 @@ describe('outgoing proxy', () => {
       process.env.NO_PROXY = noProxy;
       const proxied = await startAppServer({ serviceBaseUrl: `${upstream.url}/api`, distDir });
       try {
-        const res = await fetch(`${proxied.url}/__bridge`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({
-            target: 'service',
-            method: 'POST',
-            path: '/login',
-            headers: {},
-            body: null,
-          }),
-        });
+        const res = await bridge(
+          { target: 'service', method: 'POST', path: '/login', headers: {}, body: null },
+          proxied,
+        );
         return ((await res.json()) as { status: number }).status;
       } finally {
         await proxied.close();

@@ -71,9 +71,15 @@ describe('ComputeTransformer', () => {
     expect(await t.transformResponse('', 'application/json')).toBeNull();
     expect(await t.transformResponse('', null)).toBe('');
     expect(
-      ['application/json', 'text/json', 'application/problem+json', 'text/plain', 'application/jsonx'].map(
-        isJsonContentType,
-      ),
-    ).toEqual([true, true, true, false, false]);
+      [
+        'application/json',
+        'TEXT/JSON ; charset=utf-8',
+        'application/problem+json',
+        'text/plain',
+        'application/jsonx',
+        'application/json-seq',
+        'application/vnd.x+json-patch',
+      ].map(isJsonContentType),
+    ).toEqual([true, true, true, false, false, false, false]);
   });
 });

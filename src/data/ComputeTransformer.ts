@@ -37,7 +37,8 @@ export const decodeAndProcessJson = (params: JsonProcessParams): unknown => {
 
 export type WorkerRunner = <I, O>(task: (input: I) => O, input: I) => Promise<O>;
 
-const JSON_TYPE = /^(application|text)\/json\b|^[^/\s;]+\/[^;\s]*\+json\b/i;
+// The media type must end where the JSON name ends: "application/json-seq" is not JSON.
+const JSON_TYPE = /^(?:(?:application|text)\/json|[^/\s;]+\/[^;\s]*\+json)\s*(?:;|$)/i;
 
 /** Whether a reply's content type names a JSON body. */
 export function isJsonContentType(contentType: string | null | undefined): boolean {

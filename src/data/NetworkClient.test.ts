@@ -292,3 +292,14 @@ describe('payload shapes', () => {
     await expect(api().getTck()).rejects.toThrow(/is not a subtype of/);
   });
 });
+
+describe('base address of a call', () => {
+  it.each([
+    ['its own absolute address', 'https://a.example/x', 'https://erp.example', 'https://erp.example'],
+    ["the client's when its own is blank", 'https://a.example/x', ' ', 'https://a.example/x'],
+    ["its own resolved against the client's", 'https://a.example/x/', 'erp', 'https://a.example/x/erp'],
+    ['its own relative one when the client has none', undefined, 'erp', 'erp'],
+  ])('takes %s', (_what, dioBase, own, expected) => {
+    expect(api()._combineBaseUrls(dioBase, own)).toBe(expected);
+  });
+});

@@ -163,7 +163,7 @@ export class NetworkClient {
   /** The request's base address from the client's own and the HTTP client's. */
   _combineBaseUrls(dioBaseUrl: string | undefined, baseUrl: string | undefined): string | undefined {
     if (baseUrl === undefined || baseUrl.trim() === '') return dioBaseUrl;
-    if (isAbsolute(baseUrl)) return baseUrl;
+    if (isAbsolute(baseUrl) || dioBaseUrl === undefined || dioBaseUrl.trim() === '') return baseUrl;
     return new URL(baseUrl, dioBaseUrl).toString();
   }
 

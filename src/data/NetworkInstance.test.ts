@@ -81,6 +81,14 @@ describe('header step', () => {
     expect(chain.reporter.lines.join('\n') + chain.logLines.join('\n')).not.toContain('secret');
   });
 
+  it('logs the whole path of a base address that has one', async () => {
+    const prefixed = new NetworkClient(NetworkInstance.httpClient, { baseUrl: `${chain.standIn.url}/erp/` });
+    await prefixed.getTck();
+    expect(chain.reporter.lines.find((l) => l.startsWith('网络请求 '))).toMatch(
+      /^网络请求 \/erp\/Mobile\/TableApi {2}\{/,
+    );
+  });
+
   it('keeps headers written through the instance for every later request', async () => {
     NetworkInstance.instance({ 'Wh-Id': 'WH-BKK', Wh_id: 'WH-BKK' });
     await api().getSalesBoardData({ v1: '2024-05-01', v2: true });
@@ -137,6 +145,19 @@ describe('cookie step', () => {
 });
 
 describe('logging step', () => {
+  it('writes the request as the call made it, before the header step', async () => {
+    await storeSession('a=1', 'en');
+    await api().getAllData(['Owner', 'Warehouse', 'Shop'], 'application/x-www-form-urlencoded');
+    const at = chain.logLines.findIndex((l) => l.includes('/Mobile/UserApi?handler=LoadDataJson'));
+    expect(chain.logLines[at]).toMatch(/^\*\*\* Request \*\*\* POST http:/);
+    const headers = chain.logLines.slice(at).find((l) => l.startsWith('headers: '))!;
+    const logged = JSON.parse(headers.slice('headers: '.length)) as Record<string, string>;
+    expect(logged['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(Object.keys(logged)).not.toContain('User-Agent');
+    expect(Object.keys(logged)).not.toContain('LanguageId');
+    expect(chain.logLines.slice(at)).toContain('data: ["Owner","Warehouse","Shop"]');
+  });
+
   it('traces request and reply without the password or any cookie', async () => {
     await storeSession('sid=stored-secret', 'en');
     await thaiLogin();

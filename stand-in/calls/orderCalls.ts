@@ -1,4 +1,4 @@
-import { compileSearch, parseSearchItems, SearchError } from '../data/compileSearch';
+import { compileSearch, parseSearchItems } from '../data/compileSearch';
 import { dates } from '../data/dates';
 import { openStatuses, type Order } from '../data/Order';
 import { orderFields } from '../data/orderFields';
@@ -6,6 +6,7 @@ import { toDetail, toListRow, toShipment } from '../data/orderJson';
 import { platformsWithReasons, rejectReasons, rejectReasonValues } from '../data/rejectReasons';
 import { serviceText } from '../data/serviceText';
 import { envelope, type Envelope } from '../envelope';
+import { guarded } from './guarded';
 import { objectBody, orderIdOf, type CallContext, type ServiceCall } from './ServiceCall';
 
 interface FixedLabel {
@@ -36,16 +37,6 @@ const fixedLabels: FixedLabel[] = [
 const presaleTest = (o: Order) => (o.tags ?? '').includes('$presale');
 
 const byNewest = (a: Order, b: Order) => b.order_time.getTime() - a.order_time.getTime() || b.o_id - a.o_id;
-
-/** Runs a call body that may refuse its search items; a refusal becomes a failed reply. */
-const guarded = (run: () => Envelope): Envelope => {
-  try {
-    return run();
-  } catch (e) {
-    if (e instanceof SearchError) return envelope.fail(e.message);
-    throw e;
-  }
-};
 
 const signOf = (ctx: CallContext): string => ctx.query['ap_sign_'] ?? '';
 

@@ -19,6 +19,7 @@ import {
 } from '../data/reportOrders';
 import { serviceText } from '../data/serviceText';
 import { envelope, type Envelope } from '../envelope';
+import { guarded } from './guarded';
 import { objectBody, type CallContext, type ServiceCall } from './ServiceCall';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -43,15 +44,6 @@ const selectOrders = (ctx: CallContext, items: SearchItem[]): ReportOrder[] => {
   const match = compileSearch(items, reportOrderFields, dates.startOfDay(now));
   // Paid or shipped times can fall a day or two after the order was placed.
   return reportOrdersBetween(dates.addDays(start, -3), end, now).filter(match);
-};
-
-const guarded = (run: () => Envelope): Envelope => {
-  try {
-    return run();
-  } catch (e) {
-    if (e instanceof SearchError) return envelope.fail(e.message);
-    throw e;
-  }
 };
 
 const itemsOf = (container: unknown): SearchItem[] => parseSearchItems(objectBody(container)?.items);

@@ -25,10 +25,16 @@ export function mergeCookies(stored: string | null, own: string | null, language
 /** The path part of the request's full address, without the query. */
 function requestPath(config: InternalAxiosRequestConfig): string {
   const url = config.url ?? '';
+  const base = config.baseURL ?? '';
+  // Joined the way the client joins them, so a base address with a path keeps it.
+  const full =
+    base === '' || /^[a-z][a-z0-9+.-]*:/i.test(url)
+      ? url
+      : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
   try {
-    return new URL(url, config.baseURL || 'http://localhost').pathname;
+    return new URL(full, 'http://localhost').pathname;
   } catch {
-    return url.split('?')[0] ?? url;
+    return full.split('?')[0] ?? full;
   }
 }
 
