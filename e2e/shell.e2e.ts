@@ -9,9 +9,17 @@ const SHOTS = 'test-results/screens';
 const PACKAGE_URL = 'https://update.service/download/erp-mobile.apk';
 
 // This worker's app server also carries the update host: the stand-in serves the packages.
-const test = base.extend<{ standInUrl: string }, { updateApp: AppServer }>({
+const test = base.extend<{ standInUrl: string; fresh: void }, { updateApp: AppServer }>({
+  // Every journey starts from the stand-in's initial state (app version, faults, sessions).
+  fresh: [
+    async ({ standIn }, provide) => {
+      void standIn;
+      await provide();
+    },
+    { auto: true },
+  ],
   updateApp: [
-    async ({ servers }, use) => {
+    async ({ servers }, provide) => {
       const { fileURLToPath } = await import('node:url');
       const app = await startAppServer({
         host: '127.0.0.1',
@@ -20,17 +28,17 @@ const test = base.extend<{ standInUrl: string }, { updateApp: AppServer }>({
         updateBaseUrl: servers.standIn.url,
         distDir: fileURLToPath(new URL('../dist', import.meta.url)),
       });
-      await use(app);
+      await provide(app);
       await app.close();
     },
     { scope: 'worker' },
   ],
   // WebAuthn refuses IP addresses as its relying party, so the app is opened on "localhost".
-  baseURL: async ({ updateApp }, use) => {
-    await use(updateApp.url.replace('127.0.0.1', 'localhost'));
+  baseURL: async ({ updateApp }, provide) => {
+    await provide(updateApp.url.replace('127.0.0.1', 'localhost'));
   },
-  standInUrl: async ({ servers }, use) => {
-    await use(servers.standIn.url);
+  standInUrl: async ({ servers }, provide) => {
+    await provide(servers.standIn.url);
   },
 });
 
@@ -59,7 +67,11 @@ async function signInHere(page: Page, loginId = mainAccount.loginId, secret = ma
   await password(page).fill(secret);
   const agree = page.getByRole('checkbox', { name: 'agreement' });
   if (!(await agree.isChecked())) await agree.check();
-  await page.getByRole('button', { name: 'Sign in' }).or(page.locator('button[type="submit"]')).first().click();
+  await page
+    .getByRole('button', { name: 'Sign in' })
+    .or(page.locator('button[type="submit"]'))
+    .first()
+    .click();
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
@@ -78,7 +90,10 @@ async function signOut(page: Page) {
 }
 
 test.describe('sign-in', () => {
-  test('asks for account, password and the agreement, then opens the home page', async ({ page, standIn }) => {
+  test('asks for account, password and the agreement, then opens the home page', async ({
+    page,
+    standIn,
+  }) => {
     await openLogin(page);
     await page.screenshot({ path: `${SHOTS}/login.png` });
     const submit = page.locator('button[type="submit"]');
@@ -107,7 +122,11 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('home-page')).toBeVisible();
     const logins = await standIn.requestsTo('/user/login?handler=Login');
     expect(logins).toHaveLength(2);
-    expect(logins[1]!.body).toEqual({ login_id: mainAccount.loginId, password: mainAccount.password, agreement: true });
+    expect(logins[1]!.body).toEqual({
+      login_id: mainAccount.loginId,
+      password: mainAccount.password,
+      agreement: true,
+    });
   });
 
   test('the language sheet lists the service languages and switches the texts', async ({ page }) => {
@@ -142,27 +161,53 @@ test.describe('home', () => {
   test('shows the unlocked menu and today against yesterday, and a relaunch goes straight home', async ({
     page,
     signIn,
+    standIn,
   }) => {
     const board = page.waitForResponse(
-      async (r) => r.url().endsWith('/__bridge') && (r.request().postData() ?? '').includes('SalesBoard?handler=LoadData'),
+      async (r) =>
+        r.url().endsWith('/__bridge') &&
+        (r.request().postData() ?? '').includes('SalesBoard?handler=LoadData'),
     );
     await signIn(page);
     const reply = JSON.parse((await (await board).json()).body as string) as {
-      data_: { board2_data: { order_data: { amount: number; count: number }; prev_order_data: { amount: number }; amount_percent: number } };
+      data_: {
+        board2_data: {
+          order_data: { amount: number; count: number };
+          prev_order_data: { amount: number };
+          amount_percent: number;
+        };
+      };
     };
     const b2 = reply.data_.board2_data;
     const grouped = (n: number) => Math.round(n).toLocaleString('en-US');
     await expect(page.getByTestId('amount-today')).toHaveText(grouped(b2.order_data.amount));
-    await expect(page.getByTestId('amount-yesterday')).toHaveText(`Yesterday ${grouped(b2.prev_order_data.amount)}`);
+    await expect(page.getByTestId('amount-yesterday')).toHaveText(
+      `Yesterday ${grouped(b2.prev_order_data.amount)}`,
+    );
     await expect(page.getByTestId('count-today')).toHaveText(String(b2.order_data.count));
     const arrow = b2.amount_percent > 0 ? '↑' : '↓';
-    await expect(page.getByTestId('amount-compare')).toHaveText(`${arrow} ${Math.abs(b2.amount_percent).toFixed(1)}%`);
+    await expect(page.getByTestId('amount-compare')).toHaveText(
+      `${arrow} ${Math.abs(b2.amount_percent).toFixed(1)}%`,
+    );
 
     const groups = page.getByTestId('menu-group');
     await expect(groups).toHaveCount(3);
     await expect(page.getByTestId('menu-entry')).toHaveCount(6);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/home.png`, fullPage: true });
+
+    // Pulling the page down loads the menu and the dashboard again.
+    const menuCalls = async () => (await standIn.requestsTo('/Mobile/MenuApi?handler=LoadUserMenu')).length;
+    expect(await menuCalls()).toBe(1);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
+    await touch('touchStart', 150);
+    for (let y = 160; y <= 260; y += 20) await touch('touchMove', y);
+    await expect(page.getByTestId('refresh-header')).toBeVisible();
+    await touch('touchEnd');
+    await expect.poll(menuCalls).toBe(2);
+    await expect(page.getByTestId('refresh-header')).toHaveCount(0);
 
     await page.reload();
     await page.getByTestId('launch-skip').click();
@@ -178,7 +223,10 @@ test.describe('home', () => {
 });
 
 test.describe('settings', () => {
-  test('a language chosen in the settings applies to the app and survives a relaunch', async ({ page, signIn }) => {
+  test('a language chosen in the settings applies to the app and survives a relaunch', async ({
+    page,
+    signIn,
+  }) => {
     await signIn(page);
     await openSettings(page);
     await expect(page.getByTestId('settings-page')).toContainText(mainAccount.loginId);
@@ -188,8 +236,10 @@ test.describe('settings', () => {
     await expect(page.getByTestId('language-cell')).toHaveCount(7);
     await page.screenshot({ path: `${SHOTS}/languages.png` });
     await page.getByTestId('language-cell').filter({ hasText: 'ภาษาไทย' }).click();
-    await expect(page.getByTestId('language-cell').filter({ hasText: 'ภาษาไทย' }).getByRole('checkbox')).toBeChecked();
-    await page.getByRole('button', { name: 'done' }).click();
+    await expect(
+      page.getByTestId('language-cell').filter({ hasText: 'ภาษาไทย' }).getByRole('checkbox'),
+    ).toBeChecked();
+    await page.getByRole('button', { name: 'done', exact: true }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     const title = await page.locator('[data-testid="home-page"] h1').textContent();
     expect(title).not.toBe('Workbench');
@@ -234,7 +284,13 @@ test.describe('settings', () => {
     await standIn.setFault('/Mobile/UserApi?handler=Cancel', {
       kind: 'status',
       status: 200,
-      body: JSON.stringify({ success_: false, data_: null, message_: 'Try again later', error_: null, error_code_: '500' }),
+      body: JSON.stringify({
+        success_: false,
+        data_: null,
+        message_: 'Try again later',
+        error_: null,
+        error_code_: '500',
+      }),
     });
     await deletion.getByTestId('consent-row').locator('span').last().click();
     await deletion.getByRole('button').last().click();
@@ -256,6 +312,7 @@ test.describe('settings', () => {
 test.describe('web documents', () => {
   test('shows the agreement and the policy, toasts only from the document, stays on the service', async ({
     page,
+    standIn,
   }) => {
     await openLogin(page);
     await account(page).fill('typed@before');
@@ -264,6 +321,10 @@ test.describe('web documents', () => {
     await expect(frame.locator('h1')).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/web-agreement.png` });
+    // Without a stored language the service gets an empty language cookie.
+    const served = await standIn.requestsTo('/Document/Protocol');
+    expect(served[0]!.query['p']).toBe('user_service');
+    expect(String(served[0]!.headers['cookie'])).toMatch(/(^|; )language_id=(;|$)/);
 
     await frame.locator('button').first().click();
     await expect(toast(page)).toBeVisible();
@@ -328,12 +389,35 @@ test.describe('app update', () => {
     const offer = page.getByTestId('update-dialog');
     await expect(offer).toContainText('(v9.9.9)');
     await page.screenshot({ path: `${SHOTS}/update-offer.png` });
+    // Every text the download dialog shows, as it shows it.
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { statusTexts: string[] }).statusTexts = []);
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="download-status"]')?.textContent;
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    // A slow line, so that the progress is seen on its way.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: 200 * 1024,
+      uploadThroughput: -1,
+    });
     const download = page.waitForEvent('download');
     await offer.getByRole('button').last().click();
+    await expect(page.getByTestId('download-status')).toHaveText(/^Downloading \d+%$/);
+    await page.screenshot({ path: `${SHOTS}/update-progress.png` });
     await expect(page.getByTestId('download-dialog')).toBeVisible();
     const file = await download;
     expect(file.suggestedFilename()).toBe('app_update.apk');
     await expect(page.getByTestId('download-dialog')).toHaveCount(0);
+    const texts = await page.evaluate(() => (window as unknown as { statusTexts: string[] }).statusTexts);
+    expect(texts[0]).toBe('Preparing...');
+    expect(texts.filter((t) => /^Downloading \d+%$/.test(t)).length).toBeGreaterThan(1);
+    expect(texts.at(-1)).toBe('Installing...');
   });
 
   test('a failed download shows the failure with a cancel button', async ({ page, standIn, standInUrl }) => {
@@ -352,11 +436,14 @@ test.describe('app update', () => {
 
   test('"later" holds back automatic offers; a link off the update host is not downloaded', async ({
     page,
-    signIn,
     standIn,
     standInUrl,
   }) => {
-    await setAppVersion(standInUrl, { name: '9.9.9', code: '1', url: `${standInUrl}/download/erp-mobile.apk` });
+    await setAppVersion(standInUrl, {
+      name: '9.9.9',
+      code: '1',
+      url: `${standInUrl}/download/erp-mobile.apk`,
+    });
     await openLogin(page);
     await page.getByTestId('update-dialog').getByRole('button').first().click();
     await expect(page.getByTestId('update-dialog')).toHaveCount(0);
@@ -370,7 +457,6 @@ test.describe('app update', () => {
     await expect(page.getByTestId('snack-bar')).toBeVisible();
     await expect(page.getByTestId('download-dialog')).toHaveCount(0);
     expect((await standIn.log()).filter((r) => r.path.startsWith('/download/'))).toHaveLength(0);
-    void signIn;
   });
 });
 
@@ -431,7 +517,9 @@ test.describe('secrets', () => {
     await signIn(page);
     const reply = (await (await login).json()) as { headers: Record<string, string | string[]> };
     const cookies = ([] as string[]).concat(reply.headers['set-cookie'] ?? []);
-    const values = cookies.map((c) => c.split(';')[0]!.split('=').slice(1).join('=')).filter((v) => v.length >= 8);
+    const values = cookies
+      .map((c) => c.split(';')[0]!.split('=').slice(1).join('='))
+      .filter((v) => v.length >= 8);
     expect(values.length).toBeGreaterThan(0);
     await signOut(page);
     await page.waitForTimeout(300);

@@ -46,7 +46,12 @@ export async function downloadBytes(url: string, options: DownloadOptions): Prom
         options.onProgress?.(event.loaded, total);
       },
     });
-    const data = response.data as ArrayBuffer | Uint8Array;
+    // A transport adapter hands back every status; only a success is a download.
+    if (response.status < 200 || response.status >= 300) {
+      throw new Error(`Request failed with status code ${response.status}`);
+    }
+    const data = response.data as ArrayBuffer | Uint8Array | string;
+    if (typeof data === 'string') return new TextEncoder().encode(data);
     return data instanceof Uint8Array ? data : new Uint8Array(data);
   } catch (error) {
     if (timedOut) throw new DownloadTimeoutError(options.idleTimeoutMs);

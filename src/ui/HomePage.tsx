@@ -1,5 +1,5 @@
 // The root page while signed in: today's figures against yesterday's and the menu the service unlocks.
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { argbToCss } from '../kit/common/argbToCss';
 import { getAssetImage } from '../kit/common/getAssetImage';
 import type { Json } from '../models/codec';
@@ -171,32 +171,39 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
   const texts = useRefreshTexts();
   const scroller = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
+  const pulled = useRef(0);
   const [pull, setPull] = useState(0);
-  const down = (e: PointerEvent) => {
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.clientY : null;
+  const begin = (y: number) => {
+    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
   };
-  const move = (e: PointerEvent) => {
+  const drag = (y: number) => {
     if (start.current === null) return;
-    setPull(Math.max(0, Math.min(120, e.clientY - start.current)));
+    pulled.current = Math.max(0, Math.min(120, y - start.current));
+    setPull(pulled.current);
   };
-  const up = () => {
+  const release = () => {
     // The indicator closes at once; the loads report through their own overlay.
-    if (pull >= PULL_THRESHOLD) void onRefresh();
+    if (start.current !== null && pulled.current >= PULL_THRESHOLD) void onRefresh();
     start.current = null;
+    pulled.current = 0;
     setPull(0);
   };
   return (
     <div
       ref={scroller}
       data-testid="home-scroll"
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
-      style={{ height: '100%', overflowY: 'auto', touchAction: pull > 0 ? 'none' : 'pan-y' }}
+      onTouchStart={(e) => begin(e.touches[0]!.clientY)}
+      onTouchMove={(e) => drag(e.touches[0]!.clientY)}
+      onTouchEnd={release}
+      onTouchCancel={release}
+      onMouseDown={(e) => begin(e.clientY)}
+      onMouseMove={(e) => e.buttons === 1 && drag(e.clientY)}
+      onMouseUp={release}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       {pull > 0 && (
         <div
+          data-testid="refresh-header"
           style={{
             height: pull,
             display: 'flex',
@@ -205,6 +212,7 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
             color: '#868D9C',
             fontSize: 13,
             paddingBottom: 6,
+            overflow: 'hidden',
           }}
         >
           {texts(pull >= PULL_THRESHOLD ? 'headerCanRefresh' : 'headerIdle')}

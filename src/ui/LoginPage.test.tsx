@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import i18next from 'i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConsoleCrashReporter } from '../platform/CrashReporter';
+import { MemoryEncryptedStore } from '../platform/EncryptedStore';
+import { MemoryPreferenceStore } from '../platform/PreferenceStore';
+import { setDeviceAuthentication, type DeviceAuthentication } from '../platform/biometrics';
+import { resetPlatformServices, setPlatformServices } from '../platform/platformServices';
+import { LanguageViewModel } from '../provider/LanguageViewModel';
+import { LoginViewModel } from '../provider/LoginViewModel';
+import { AppUpdateUtil } from '../util/AppUpdateUtil';
+import { LocalStorage } from '../util/LocalStorage';
+import { RememberedPassword } from '../util/RememberedPassword';
+import { LoginPage } from './LoginPage';
+import { navigator } from './navigation/Navigator';
+import { NavigatorHost } from './navigation/NavigatorHost';
+
+const ACCOUNT = 'seller@shop';
+const account = () => document.querySelector<HTMLInputElement>('input[name="username"]')!;
+const password = () => document.querySelector<HTMLInputElement>('input[name="password"]')!;
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+function device(verified: boolean): DeviceAuthentication & { authenticate: ReturnType<typeof vi.fn> } {
+  return {
+    isDeviceSupported: async () => true,
+    canCheckBiometrics: async () => true,
+    // The system prompt takes the window's focus and gives it back, as a real one does.
+    authenticate: vi.fn(async () => {
+      password().blur();
+      await Promise.resolve();
+      password().focus();
+      return verified;
+    }),
+  };
+}
+
+async function open(auth: DeviceAuthentication) {
+  setDeviceAuthentication(auth);
+  await LocalStorage.saveAccount(ACCOUNT);
+  await RememberedPassword.write(ACCOUNT, 'pa ss');
+  void navigator.push(new LoginPage({ pageName: '登录页', wordsTag: 'login:words' }));
+  render(<NavigatorHost />);
+  await settle();
+  expect(account().value).toBe(ACCOUNT);
+}
+
+describe('login page', () => {
+  beforeAll(() => i18next.init({ lng: 'cimode' }));
+  beforeEach(() => {
+    setPlatformServices({
+      preferences: new MemoryPreferenceStore(),
+      encryptedStore: new MemoryEncryptedStore(),
+      crashReporter: new ConsoleCrashReporter({ print: false }),
+    });
+    AppUpdateUtil.resetForTests({ requestVersion: async () => ({ status: 500, body: null }) });
+    vi.spyOn(LanguageViewModel.prototype, 'getLanguageList').mockResolvedValue();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    cleanup();
+    navigator.reset();
+    setDeviceAuthentication(undefined);
+    resetPlatformServices();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [true, 'pa ss', false],
+    [false, '', true],
+  ])(
+    'verified %s: one device check per focus, the field holds "%s", keeps the focus: %s',
+    async (ok, text, focused) => {
+      const auth = device(ok);
+      await open(auth);
+      await act(async () => password().focus());
+      await settle();
+      expect(auth.authenticate).toHaveBeenCalledTimes(1);
+      expect(password().value).toBe(text);
+      expect(document.activeElement === password()).toBe(focused);
+
+      // A new focus by the user asks again.
+      await act(async () => account().focus());
+      if (!ok) {
+        await act(async () => password().focus());
+        await settle();
+        expect(auth.authenticate).toHaveBeenCalledTimes(2);
+      }
+    },
+  );
+
+  it('finds only the entry of the account exactly as typed', async () => {
+    const auth = device(true);
+    await open(auth);
+    fireEvent.change(account(), { target: { value: `${ACCOUNT} ` } });
+    await act(async () => password().focus());
+    await settle();
+    expect(auth.authenticate).not.toHaveBeenCalled();
+    expect(password().value).toBe('');
+  });
+
+  it('checks account, password and agreement in that order, and lets one sign-in through per second', async () => {
+    const login = vi.spyOn(LoginViewModel.prototype, 'login').mockResolvedValue();
+    await open(device(false));
+    const submit = document.querySelector<HTMLButtonElement>('button[type="submit"]')!;
+    fireEvent.change(account(), { target: { value: '' } });
+    fireEvent.click(submit);
+    await settle();
+    expect(screen.getByRole('dialog')).toHaveTextContent('input_account_tips');
+    expect(login).not.toHaveBeenCalled();
+
+    fireEvent.change(account(), { target: { value: '  ' } });
+    fireEvent.change(password(), { target: { value: 'x' } });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'agreement' }));
+    await act(() => new Promise((r) => setTimeout(r, 1050)));
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    // Blanks count as an account and are sent as typed.
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('  ', 'x');
+  });
+});
