@@ -1,5 +1,5 @@
 // The goods check against the stand-in: loading a shipment by tracking number and finishing it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { NetworkInstance } from '../data/NetworkInstance';
 import { OrderSearchFilter } from '../models/OrderSearchFilter';
 import { MenuAuthBean } from '../models/response/MenuAuthBean';
@@ -8,15 +8,15 @@ import type { OrderListBean } from '../models/response/OrderListBean';
 import { LocaleKey } from '../models/words/LocaleKey';
 import { LocalStorage } from '../util/LocalStorage';
 import { checkProvider } from './CheckViewModel';
-import { openSession, recordStates, reply, type Session } from './viewModelTestKit';
+import { recordStates, reply, type Session, sessionPerFile } from './viewModelTestKit';
 
 const LOAD = '/WMS/Work/Check/Check?handler=LoadLid';
 const FINISH = '/WMS/Work/Check/Check?handler=LidFinish';
 
 let session: Session;
 let shipments: OrderListBean[];
+sessionPerFile((opened) => (session = opened));
 beforeAll(async () => {
-  session = await openSession();
   const filter = new OrderSearchFilter({ statuses: ['Delivering'] });
   const body = {
     SearchList: { items: filter.toSearchItems() },
@@ -25,8 +25,6 @@ beforeAll(async () => {
   };
   shipments = ((await NetworkInstance.instance().loadOrderList(body, '')).data ?? []).filter((o) => o.l_id);
 });
-afterAll(() => session.close());
-beforeEach(() => session.clear());
 
 async function withMenuAuth(
   links: Partial<Record<'check_url' | 'send_url', string>> | string,

@@ -1,20 +1,16 @@
 // The order list view model against the stand-in: paging, fixed filters, failures and superseded pages.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OrderSearchFilter } from '../models/OrderSearchFilter';
 import { OrderFixedLabelBean } from '../models/response/OrderFixedLabelBean';
 import type { OrderListBean } from '../models/response/OrderListBean';
 import { LocalStorage } from '../util/LocalStorage';
 import { orderListProvider } from './OrderListViewModel';
-import { openSession, recordStates, reply, sleep, type Session } from './viewModelTestKit';
+import { recordStates, reply, sleep, testTimeoutMs, type Session, sessionPerFile } from './viewModelTestKit';
 
 const CALL = '/OMS/Order/Order?handler=PageLoad';
 
 let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(() => session.close());
-beforeEach(() => session.clear());
+sessionPerFile((opened) => (session = opened));
 
 const label = (key: string) => OrderFixedLabelBean.fromJson({ key, name: key });
 const ids = (rows: OrderListBean[] | null) => (rows ?? []).map((r) => r.o_id);
@@ -136,21 +132,28 @@ describe('order list', () => {
     }
   });
 
-  it('drops a later page whose reply arrives after a new first-page load has started', async () => {
-    const rec = recordOrders();
-    await load(rec, new OrderSearchFilter(), 1);
-    session.standIn.setFault(CALL, { kind: 'delay', ms: 300 });
-    const stalePage = load(rec, new OrderSearchFilter(), 2);
-    await sleep(50);
-    session.standIn.setFault(CALL, null);
-    const refiltered = new OrderSearchFilter({ statuses: ['Delivering'] });
-    await load(rec, refiltered, 1);
-    await stalePage;
-    const last = rec.states.at(-1)!;
-    expect(last.data!.length).toBe(20);
-    expect(last.data!.every((r) => r.status === 'Delivering')).toBe(true);
-    expect(rec.doneAt.length).toBe(3); // the dropped page still ends its pull-up indicator
-  });
+  it.each([
+    ['its rows', 300],
+    ['its time-out failure', testTimeoutMs + 300],
+  ])(
+    'drops a later page whose reply (%s) arrives after a new first-page load has started',
+    async (_what, ms) => {
+      const rec = recordOrders();
+      await load(rec, new OrderSearchFilter(), 1);
+      session.standIn.setFault(CALL, { kind: 'delay', ms });
+      const stalePage = load(rec, new OrderSearchFilter(), 2);
+      await sleep(50);
+      session.standIn.setFault(CALL, null);
+      const refiltered = new OrderSearchFilter({ statuses: ['Delivering'] });
+      await load(rec, refiltered, 1);
+      await stalePage;
+      const last = rec.states.at(-1)!;
+      expect(last.state.isSuccess).toBe(true);
+      expect(last.data!.length).toBe(20);
+      expect(last.data!.every((r) => r.status === 'Delivering')).toBe(true);
+      expect(rec.doneAt.length).toBe(3); // the dropped page still ends its pull-up indicator
+    },
+  );
 
   it('after the page has gone, done still runs and nothing is published', async () => {
     session.standIn.setFault(CALL, { kind: 'delay', ms: 200 });

@@ -17,7 +17,7 @@ const SHOW_TYPE_COOKIE = 'skus_show_type=full1';
 
 export class OrderListViewModel extends SafeStateNotifier<CachedState<OrderListBean[]>> {
   // Counts first-page loads: a later page requested before the newest one belongs to rows that
-  // have since been replaced, so its reply is dropped instead of appended.
+  // have since been replaced, so its reply is dropped instead of published.
   #generation = 0;
 
   constructor() {
@@ -55,11 +55,14 @@ export class OrderListViewModel extends SafeStateNotifier<CachedState<OrderListB
       NetworkInstance.instance().loadOrderList(body, SHOW_TYPE_COOKIE),
     );
     runPageCallback(done);
+    // A later page of rows that a newer first page has replaced: its reply, success or failure,
+    // belongs to a list that is no longer shown.
+    if (pageIndex !== 1 && generation !== this.#generation) return;
     if (!reply.success) {
       this.safeState(this.state.toError(reply.failureText));
     } else if (pageIndex === 1) {
       this.safeState(CachedState.success(reply.data ?? [], TYPE));
-    } else if (generation === this.#generation) {
+    } else {
       this.safeState(CachedState.success([...(this.state.data ?? []), ...(reply.data ?? [])], TYPE));
     }
   }

@@ -1,5 +1,5 @@
 // The order actions and the reject-reason list against the stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SafeRequest } from '../data/SafeRequest';
 import { NetworkInstance } from '../data/NetworkInstance';
 import { OrderSearchFilter } from '../models/OrderSearchFilter';
@@ -10,17 +10,10 @@ import { OrderTagBean } from '../models/response/OrderTagBean';
 import { LocaleKey } from '../models/words/LocaleKey';
 import { LocalStorage } from '../util/LocalStorage';
 import { confirmText, orderOperationProvider } from './OrderOperationViewModel';
-import { openSession, recordStates, reply, testTimeoutMs, type Session } from './viewModelTestKit';
+import { recordStates, reply, testTimeoutMs, type Session, sessionPerFile } from './viewModelTestKit';
 
 let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(() => session.close());
-beforeEach(() => {
-  vi.restoreAllMocks();
-  session.clear();
-});
+sessionPerFile((opened) => (session = opened));
 
 async function findOrders(filter: OrderSearchFilter): Promise<OrderListBean[]> {
   const body = {

@@ -1,18 +1,14 @@
 // The fixed filter tabs and their counts against the stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../util/LocalStorage';
 import { orderStatisticsProvider } from './OrderStatisticsViewModel';
-import { openSession, reply, type Session } from './viewModelTestKit';
+import { reply, type Session, sessionPerFile } from './viewModelTestKit';
 
 const LABELS = '/OMS/Order/Order?handler=GetFixedFilter';
 const COUNTS = '/OMS/Order/Order?handler=GetFixedFilterCount';
 
 let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(() => session.close());
-beforeEach(() => session.clear());
+sessionPerFile((opened) => (session = opened));
 
 /** Each published state as "loading"/"success"/"error: text" with the counts it carried at that moment. */
 function recordTabs() {

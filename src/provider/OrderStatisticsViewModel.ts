@@ -1,8 +1,10 @@
 // The fixed filter tabs of the order list, then their counts.
+import type { NetworkClient } from '../data/NetworkClient';
 import { NetworkInstance } from '../data/NetworkInstance';
 import { SafeRequest } from '../data/SafeRequest';
 import { JsonTypeError } from '../models/JsonTypeError';
 import { VReq } from '../models/req/VReq';
+import type { BaseResponse } from '../models/response/BaseResponse';
 import type { OrderFixedLabelBean } from '../models/response/OrderFixedLabelBean';
 import { LocalStorage } from '../util/LocalStorage';
 import { CachedState } from './base/CachedState';
@@ -31,41 +33,15 @@ export class OrderStatisticsViewModel extends SafeStateNotifier<CachedState<Orde
   }
 
   async loadLabels(): Promise<void> {
-    let reply;
-    try {
-      this.safeState(this.state.toLoading());
-      const tck = await OrderStatisticsViewModel.#tableKey();
-      reply = await SafeRequest.safe(() =>
-        NetworkInstance.instance().getOrderFixedLabel(new VReq({ v: tck })),
-      );
-    } catch (error) {
-      this.safeState(this.state.toError(exceptionText(error)));
-      return;
-    }
-    if (!reply.success) {
-      this.safeState(this.state.toError(reply.failureText));
-      return;
-    }
+    const reply = await this.#fetch((client, body) => client.getOrderFixedLabel(body));
+    if (!reply) return;
     this.safeState(CachedState.success(reply.data?.items ?? [], TYPE));
     await this.#loadStatistics();
   }
 
   async #loadStatistics(): Promise<void> {
-    let reply;
-    try {
-      this.safeState(this.state.toLoading());
-      const tck = await OrderStatisticsViewModel.#tableKey();
-      reply = await SafeRequest.safe(() =>
-        NetworkInstance.instance().getOrderStatistics(new VReq({ v: tck })),
-      );
-    } catch (error) {
-      this.safeState(this.state.toError(exceptionText(error)));
-      return;
-    }
-    if (!reply.success) {
-      this.safeState(this.state.toError(reply.failureText));
-      return;
-    }
+    const reply = await this.#fetch((client, body) => client.getOrderStatistics(body));
+    if (!reply) return;
     const labels = this.state.data ?? [];
     // Read every count before changing any label: a count of the wrong type ends as an error and
     // leaves the labels as they were, instead of leaving the tabs loading.
@@ -82,8 +58,25 @@ export class OrderStatisticsViewModel extends SafeStateNotifier<CachedState<Orde
     this.safeState(CachedState.success(labels, TYPE));
   }
 
-  static async #tableKey(): Promise<string> {
-    return (await LocalStorage.getTck()).order_list_tck;
+  /**
+   * Publishes loading (the labels stay readable) and makes one call with the order-list table key.
+   * A failure, before the request or in its reply, is published here and yields none.
+   */
+  async #fetch<T>(
+    call: (client: NetworkClient, body: VReq) => Promise<BaseResponse<T>>,
+  ): Promise<BaseResponse<T> | null> {
+    let reply: BaseResponse<T>;
+    try {
+      this.safeState(this.state.toLoading());
+      const body = new VReq({ v: (await LocalStorage.getTck()).order_list_tck });
+      reply = await SafeRequest.safe(() => call(NetworkInstance.instance(), body));
+    } catch (error) {
+      this.safeState(this.state.toError(exceptionText(error)));
+      return null;
+    }
+    if (reply.success) return reply;
+    this.safeState(this.state.toError(reply.failureText));
+    return null;
   }
 }
 

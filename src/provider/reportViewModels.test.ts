@@ -1,5 +1,5 @@
 // The order report and goods analysis view models against the stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OrderStatus } from '../models/OrderStatus';
 import { TagType } from '../models/OrderSearchFilter';
 import { OrderTagBean } from '../models/response/OrderTagBean';
@@ -15,17 +15,13 @@ import {
   orderReportProvider,
   type OrderReportQuery,
 } from './OrderReportViewModel';
-import { openSession, recordStates, reply, sleep, type Session } from './viewModelTestKit';
+import { recordStates, reply, sleep, type Session, sessionPerFile } from './viewModelTestKit';
 
 const ORDER_REPORT = '/Report/OMS/OrderRpt?handler=Load';
 const GOODS = '/Report/OMS/ItemRpt?handler=Load';
 
 let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(() => session.close());
-beforeEach(() => session.clear());
+sessionPerFile((opened) => (session = opened));
 
 const march1 = new Date(2024, 2, 1, 0, 0, 0);
 const march7 = new Date(2024, 2, 7, 23, 59, 59);
@@ -167,8 +163,9 @@ describe('order report', () => {
     session.standIn.setFault(ORDER_REPORT, reply({ success_: false, message_: 'fast' }));
     await rec.vm.loadReportData(orderQuery());
     await slow;
-    // The second loading repeats the first and is not published again.
+    // Each query publishes its own loading, so a page's counted overlay stays up until both have ended.
     expect(rec.states.map((s) => (s.isLoading ? 'loading' : s.isError ? 'error' : 'success'))).toEqual([
+      'loading',
       'loading',
       'error',
       'success',

@@ -1,5 +1,5 @@
 // The session and shared view models against the stand-in service over loopback.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SafeRequest } from '../data/SafeRequest';
 import { LocaleKey } from '../models/words/LocaleKey';
 import type { State } from '../models/state';
@@ -17,23 +17,16 @@ import type { AnyNotifier, AutoDisposeProvider } from './base/providers';
 import type { StateNotifier } from './base/StateNotifier';
 import {
   demoAccount,
-  openSession,
   recordStates,
   reply,
   sleep,
   testTimeoutMs,
   type Session,
+  sessionPerFile,
 } from './viewModelTestKit';
 
 let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(() => session.close());
-beforeEach(() => {
-  vi.restoreAllMocks();
-  session.clear();
-});
+sessionPerFile((opened) => (session = opened));
 
 const day = new Date(2024, 2, 5, 15, 30);
 

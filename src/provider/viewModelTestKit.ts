@@ -1,7 +1,9 @@
 // Test support for the view models: a stand-in service on loopback, a signed-in session, a fresh
 // provider container and a recorder of the states a provider publishes.
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { NetworkInstance } from '../data/NetworkInstance';
 import { SafeRequest } from '../data/SafeRequest';
+import { ExpireInterceptor } from '../data/interceptors/ExpireInterceptor';
 import { ConsoleCrashReporter } from '../platform/CrashReporter';
 import { MemoryEncryptedStore } from '../platform/EncryptedStore';
 import { MemoryPreferenceStore } from '../platform/PreferenceStore';
@@ -46,6 +48,11 @@ export async function openSession(options: { signIn?: boolean } = {}): Promise<S
   });
   NetworkInstance.reset();
   NetworkInstance.configure({ baseUrl: standIn.url, timeoutMs: testTimeoutMs, log: () => {} });
+  // The expiry check of a reply that is no envelope (an HTML page) fails on its own, after the reply
+  // has reached the view model; in the app the error hook records it, here the reporter does.
+  const uncaught = ExpireInterceptor.onUncaughtError;
+  ExpireInterceptor.onUncaughtError = (error) =>
+    reporter.recordError(error, { fatal: false, reason: 'expiry check' });
   if (options.signIn ?? true) {
     const client = NetworkInstance.instance();
     const reply = await SafeRequest.safe(() =>
@@ -83,6 +90,7 @@ export async function openSession(options: { signIn?: boolean } = {}): Promise<S
     async close() {
       container.dispose();
       await standIn.close();
+      ExpireInterceptor.onUncaughtError = uncaught;
       NetworkInstance.reset();
       resetPlatformServices();
     },
@@ -94,6 +102,23 @@ export async function openSession(options: { signIn?: boolean } = {}): Promise<S
     setFault(path, fault);
   };
   return session;
+}
+
+/**
+ * Opens one session for the test file (handed to `assign`), starts every test with fresh view models,
+ * no faults and no mocks, and closes it at the end.
+ */
+export function sessionPerFile(assign: (session: Session) => void, options: { signIn?: boolean } = {}): void {
+  let session: Session | undefined;
+  beforeAll(async () => {
+    session = await openSession(options);
+    assign(session);
+  });
+  afterAll(() => session?.close());
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    session?.clear();
+  });
 }
 
 /** Reply bodies for the fault switch: a status-200 JSON envelope of the given content. */

@@ -1,5 +1,4 @@
 // Observable holder of one state value, the base the view models build on.
-import { State } from '../../models/state';
 import { platformServices } from '../../platform/platformServices';
 
 /** Called with the state before and after each published change. */
@@ -39,16 +38,11 @@ export abstract class StateNotifier<S> {
   }
 
   /**
-   * A new value notifies unless it is the same object. The init and loading cases of `State` hold
-   * nothing, so a repeated one is treated as the same value and does not notify twice.
+   * Every published value notifies, a repeated loading too: pages count the loading overlay per
+   * loading state, so two overlapping requests must keep it up until both have ended.
    */
   protected updateShouldNotify(previous: S, next: S): boolean {
-    if (Object.is(previous, next)) return false;
-    if (previous instanceof State && next instanceof State) {
-      const empty = !previous.isSuccess && !previous.isError;
-      return !(empty && previous.equals(next));
-    }
-    return true;
+    return !Object.is(previous, next);
   }
 
   addListener(listener: StateListener<S>): () => void {

@@ -79,20 +79,17 @@ describe('provider registry', () => {
     expect(vm.mounted).toBe(false);
   });
 
-  it('does not notify a repeated init or loading, but does a repeated success', () => {
+  it('notifies every published state, a repeated loading too, but not the same object again', () => {
     const container = new ProviderContainer();
     const seen: string[] = [];
     container.subscribe(counterProvider, (_p, next) => seen.push(`${next}`));
     const vm = container.read(counterProvider);
     vm.set(State.loading('int'));
     vm.set(State.loading('int'));
-    vm.set(State.success(1, 'int'));
-    vm.set(State.success(1, 'int'));
-    expect(seen).toEqual([
-      'State<int>.loading()',
-      'State<int>.success(data: 1)',
-      'State<int>.success(data: 1)',
-    ]);
+    const done = State.success(1, 'int');
+    vm.set(done);
+    vm.set(done);
+    expect(seen).toEqual(['State<int>.loading()', 'State<int>.loading()', 'State<int>.success(data: 1)']);
   });
 
   it('a throwing listener is reported and the other listeners still run', () => {
