@@ -3,6 +3,8 @@ import type { OrderTagBean } from './response/OrderTagBean';
 import type { OwnerBean } from './response/OwnerBean';
 import type { ShopBean } from './response/ShopBean';
 import type { WarehouseBean } from './response/WarehouseBean';
+import { formatDateTo } from '../kit/common/dateUtil';
+import { deepHash } from './state';
 
 /** The mode of a tag condition. */
 export class TagType {
@@ -54,14 +56,9 @@ export interface OrderSearchFilterValues {
   tags?: OrderTagBean[];
 }
 
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
 /** Local date-time as ISO-8601 with milliseconds and no zone: 2024-05-01T00:00:00.000. */
 export function localIsoText(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return formatDateTo(date, 'yyyy-MM-ddTHH:mm:ss.SSS');
 }
 
 const nonEmpty = (text: string | null | undefined): text is string => text != null && text.length > 0;
@@ -72,29 +69,6 @@ function sameList<E>(a: readonly E[], b: readonly E[]): boolean {
 
 const sameTime = (a: Date | null, b: Date | null): boolean =>
   a === b || (a !== null && b !== null && a.getTime() === b.getTime());
-
-function combine(hash: number, value: number): number {
-  return (Math.imul(hash, 31) + value) | 0;
-}
-
-function hashText(text: string | null): number {
-  if (text === null) return 0;
-  let h = 17;
-  for (let i = 0; i < text.length; i++) h = combine(h, text.charCodeAt(i));
-  return h;
-}
-
-// Records compare by identity, so list elements hash by identity too.
-const identityHashes = new WeakMap<object, number>();
-let nextIdentityHash = 1;
-function identityHash(value: object): number {
-  let h = identityHashes.get(value);
-  if (h === undefined) {
-    h = nextIdentityHash++;
-    identityHashes.set(value, h);
-  }
-  return h;
-}
 
 export class OrderSearchFilter {
   readonly oId: string | null;
@@ -259,18 +233,16 @@ export class OrderSearchFilter {
   }
 
   get hashCode(): number {
-    const texts = [
+    // Records in the lists hash by identity, as they compare.
+    return deepHash([
       this.oId,
       this.soId,
       this.skuId,
       this.ownerDrpOrderNo,
       this.logisticsNo,
       this.onlineBuyerId,
-    ].map(hashText);
-    const times = [this.orderTimeStart, this.orderTimeEnd].map((d) =>
-      d === null ? 0 : hashText(String(d.getTime())),
-    );
-    const codes = [
+      this.orderTimeStart?.getTime() ?? null,
+      this.orderTimeEnd?.getTime() ?? null,
       this.receiverName,
       this.payStatus,
       this.codStatus,
@@ -279,24 +251,15 @@ export class OrderSearchFilter {
       this.splitStatus,
       this.orderType,
       this.ownerOrderType,
-    ].map(hashText);
-    const flag = this.isPrintExpress === null ? 0 : this.isPrintExpress ? 1231 : 1237;
-    const lists = [
-      this.shops.reduce((h, e) => combine(h, identityHash(e)), 1),
-      this.warehouses.reduce((h, e) => combine(h, identityHash(e)), 1),
-      this.owners.reduce((h, e) => combine(h, identityHash(e)), 1),
-      this.statuses.reduce((h, e) => combine(h, hashText(e)), 1),
-      this.tags.reduce((h, e) => combine(h, identityHash(e)), 1),
-    ];
-    return [
-      ...texts,
-      ...times,
-      ...codes,
-      flag,
-      hashText(this.logisticsStatus),
-      ...lists,
+      this.isPrintExpress,
+      this.logisticsStatus,
+      this.shops,
+      this.warehouses,
+      this.owners,
+      this.statuses,
+      this.tags,
       this.tagType.index,
-    ].reduce(combine, 0);
+    ]);
   }
 
   toString(): string {

@@ -7,6 +7,7 @@ import {
   fromJsonToNumNull,
   fromJsonToString2,
   fromJsonToStringNull,
+  truncate,
 } from '../util/parseUtil';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -75,11 +76,13 @@ export const SI: Field<number> = field((v) => strict<number>(isInt, 'int?')(v) ?
 export const SNN: Field<number | null> = field(strict<number>(isNumber, 'num?'));
 /** Strict number, null gives 0. */
 export const SNum: Field<number> = field((v) => strict<number>(isNumber, 'num?')(v) ?? 0);
-/** Strict number truncated toward zero to an integer, or null (12.7 reads as 12). */
+/** Strict number truncated toward zero to an integer, or null (12.7 reads as 12); a text fails, even "12". */
 export const SNI: Field<number | null> = field((v) => {
   const n = strict<number>(isNumber, 'num?')(v);
-  return n === null ? null : Math.trunc(n) + 0;
+  return n === null ? null : truncate(n);
 });
+/** Strict number truncated toward zero to an integer, null gives 0. */
+export const SNI0: Field<number> = field((v) => SNI.read(v) ?? 0);
 /** Strict list with unconverted elements, null gives []. */
 export const L: Field<unknown[]> = field((v) => strict<unknown[]>(Array.isArray, 'List<dynamic>?')(v) ?? []);
 /** Strict list or null, elements unconverted. */

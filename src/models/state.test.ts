@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OrderStatus } from './OrderStatus';
 import { State } from './state';
 
 describe('State', () => {
@@ -39,6 +40,14 @@ describe('State', () => {
     );
     expect(String(State.error<boolean>('Network down', 'bool'))).toBe(
       'State<bool>.error(error: Network down)',
+    );
+  });
+
+  it('prints maps, records and values with a text form of their own inside the data', () => {
+    class Row {}
+    const data = [new Map([['k', [1, null]]]), new Row(), OrderStatus.waitPay];
+    expect(String(State.success(data))).toBe(
+      "State<dynamic>.success(data: [{k: [1, null]}, Instance of 'Row', OrderStatus.waitPay])",
     );
   });
 

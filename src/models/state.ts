@@ -1,4 +1,5 @@
 // The request state every view model publishes: init, loading, success with data, or error with a text.
+import { jsonText } from '../util/parseUtil';
 
 export interface StateHandlers<T, R> {
   loading?: () => R;
@@ -133,7 +134,7 @@ class SuccessState<T> extends State<T> {
   }
 
   toString(): string {
-    return `State<${this.typeName}>.success(data: ${textOf(this.value)})`;
+    return `State<${this.typeName}>.success(data: ${jsonText(this.value)})`;
   }
 }
 
@@ -235,22 +236,4 @@ export function deepHash(value: unknown): number {
     identityHashes.set(value, h);
   }
   return h;
-}
-
-/** The text form of a value as the log lines print it: lists as [a, b], maps as {k: v}. */
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (value instanceof Map) {
-    return `{${[...value].map(([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
-  }
-  if (isPlainObject(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${textOf(v)}`)
-      .join(', ')}}`;
-  }
-  if (typeof value === 'object' && value.toString === Object.prototype.toString) {
-    return `Instance of '${value.constructor?.name ?? 'Object'}'`;
-  }
-  return String(value);
 }

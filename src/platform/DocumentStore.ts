@@ -1,5 +1,6 @@
 // The app's documents directory as a flat file store. Names are plain file names chosen by the app;
 // anything that could leave the directory is refused.
+import { idbRequest, openDatabase, transactionDone } from './indexedDb';
 
 export interface DocumentStore {
   readText(name: string): Promise<string | undefined>;
@@ -19,35 +20,40 @@ export function checkDocumentName(name: string): string {
   return name;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
+/** Texts stored as their UTF-8 bytes. */
+abstract class BytesDocumentStore implements DocumentStore {
+  abstract readBytes(name: string): Promise<Uint8Array | undefined>;
+  abstract writeBytes(name: string, bytes: Uint8Array): Promise<void>;
+  abstract exists(name: string): Promise<boolean>;
+  abstract delete(name: string): Promise<void>;
+
+  async readText(name: string): Promise<string | undefined> {
+    const bytes = await this.readBytes(name);
+    return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
+  }
+
+  async writeText(name: string, text: string): Promise<void> {
+    await this.writeBytes(name, new TextEncoder().encode(text));
+  }
 }
 
 const FILE_STORE = 'files';
 
 /** In the browser: one IndexedDB object store, each file a Uint8Array under its name. */
-export class IndexedDbDocumentStore implements DocumentStore {
+export class IndexedDbDocumentStore extends BytesDocumentStore {
   readonly #idb: IDBFactory;
   readonly #dbName: string;
   #db: Promise<IDBDatabase> | undefined;
 
   constructor(options: { indexedDB?: IDBFactory; dbName?: string } = {}) {
+    super();
     this.#idb = options.indexedDB ?? globalThis.indexedDB;
     this.#dbName = options.dbName ?? 'erp-documents';
   }
 
   #open(): Promise<IDBDatabase> {
-    this.#db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.#idb.open(this.#dbName, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(FILE_STORE)) req.result.createObjectStore(FILE_STORE);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('cannot open the documents store'));
-    }).catch((error: unknown) => {
+    // A failed open is forgotten, so that the next operation tries again.
+    this.#db ??= openDatabase(this.#idb, this.#dbName, 1, [FILE_STORE]).catch((error: unknown) => {
       this.#db = undefined;
       throw error;
     });
@@ -59,29 +65,16 @@ export class IndexedDbDocumentStore implements DocumentStore {
     const tx = db.transaction(FILE_STORE, 'readwrite');
     if (value === null) tx.objectStore(FILE_STORE).delete(name);
     else tx.objectStore(FILE_STORE).put(value, name);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('documents store write failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('documents store write aborted'));
-    });
+    await transactionDone(tx, 'documents store write');
   }
 
   async readBytes(name: string): Promise<Uint8Array | undefined> {
     checkDocumentName(name);
     const db = await this.#open();
-    const value = (await request(
+    const value = (await idbRequest(
       db.transaction(FILE_STORE, 'readonly').objectStore(FILE_STORE).get(name),
     )) as Uint8Array | undefined;
     return value === undefined ? undefined : new Uint8Array(value);
-  }
-
-  async readText(name: string): Promise<string | undefined> {
-    const bytes = await this.readBytes(name);
-    return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
-  }
-
-  async writeText(name: string, text: string): Promise<void> {
-    await this.writeBytes(name, new TextEncoder().encode(text));
   }
 
   async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
@@ -92,7 +85,9 @@ export class IndexedDbDocumentStore implements DocumentStore {
   async exists(name: string): Promise<boolean> {
     checkDocumentName(name);
     const db = await this.#open();
-    const count = await request(db.transaction(FILE_STORE, 'readonly').objectStore(FILE_STORE).count(name));
+    const count = await idbRequest(
+      db.transaction(FILE_STORE, 'readonly').objectStore(FILE_STORE).count(name),
+    );
     return count > 0;
   }
 
@@ -107,10 +102,11 @@ const FS_MODULE = 'node:fs/promises';
 const PATH_MODULE = 'node:path';
 
 /** In Node: files in one folder, created on first write; writes replace the file whole. */
-export class FolderDocumentStore implements DocumentStore {
+export class FolderDocumentStore extends BytesDocumentStore {
   readonly #folder: string;
 
   constructor(folder: string) {
+    super();
     this.#folder = folder;
   }
 
@@ -129,15 +125,6 @@ export class FolderDocumentStore implements DocumentStore {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
       throw error;
     }
-  }
-
-  async readText(name: string): Promise<string | undefined> {
-    const bytes = await this.readBytes(name);
-    return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
-  }
-
-  async writeText(name: string, text: string): Promise<void> {
-    await this.writeBytes(name, new TextEncoder().encode(text));
   }
 
   async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
@@ -165,21 +152,12 @@ export class FolderDocumentStore implements DocumentStore {
 }
 
 /** In memory, for tests. */
-export class MemoryDocumentStore implements DocumentStore {
+export class MemoryDocumentStore extends BytesDocumentStore {
   readonly files = new Map<string, Uint8Array>();
 
   async readBytes(name: string): Promise<Uint8Array | undefined> {
     const bytes = this.files.get(checkDocumentName(name));
     return bytes === undefined ? undefined : new Uint8Array(bytes);
-  }
-
-  async readText(name: string): Promise<string | undefined> {
-    const bytes = await this.readBytes(name);
-    return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
-  }
-
-  async writeText(name: string, text: string): Promise<void> {
-    await this.writeBytes(name, new TextEncoder().encode(text));
   }
 
   async writeBytes(name: string, bytes: Uint8Array): Promise<void> {

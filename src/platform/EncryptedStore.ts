@@ -1,6 +1,7 @@
 // Secrets on the device (remembered passwords, the session cookie text). Nothing here is ever
 // written in clear: the browser implementation keeps only AES-GCM ciphertexts, under a key that
 // cannot be exported from WebCrypto.
+import { idbRequest, openDatabase, transactionDone } from './indexedDb';
 
 export interface EncryptedStore {
   read(key: string): Promise<string | undefined>;
@@ -17,13 +18,6 @@ const IV_BYTES = 12;
 interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
 }
 
 /**
@@ -45,36 +39,26 @@ export class WebCryptoEncryptedStore implements EncryptedStore {
   }
 
   #open(): Promise<IDBDatabase> {
-    this.#db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.#idb.open(this.#dbName, DB_VERSION);
-      req.onupgradeneeded = () => {
-        const db = req.result;
-        if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
-        if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('cannot open the secure store'));
-    }).catch((error: unknown) => {
-      this.#db = undefined;
-      throw error;
-    });
+    // A failed open is forgotten, so that the next operation tries again.
+    this.#db ??= openDatabase(this.#idb, this.#dbName, DB_VERSION, [KEY_STORE, VALUE_STORE]).catch(
+      (error: unknown) => {
+        this.#db = undefined;
+        throw error;
+      },
+    );
     return this.#db;
   }
 
   async #get<T>(store: string, key: string): Promise<T | undefined> {
     const db = await this.#open();
-    return (await request(db.transaction(store, 'readonly').objectStore(store).get(key))) as T | undefined;
+    return (await idbRequest(db.transaction(store, 'readonly').objectStore(store).get(key))) as T | undefined;
   }
 
   async #put(store: string, key: string, value: unknown): Promise<void> {
     const db = await this.#open();
     const tx = db.transaction(store, 'readwrite');
     tx.objectStore(store).put(value, key);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('secure store write failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('secure store write aborted'));
-    });
+    await transactionDone(tx, 'secure store write');
   }
 
   #masterKey(): Promise<CryptoKey> {
@@ -135,10 +119,7 @@ export class WebCryptoEncryptedStore implements EncryptedStore {
     const db = await this.#open();
     const tx = db.transaction(VALUE_STORE, 'readwrite');
     tx.objectStore(VALUE_STORE).delete(key);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('secure store delete failed'));
-    });
+    await transactionDone(tx, 'secure store delete');
   }
 }
 

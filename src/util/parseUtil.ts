@@ -6,21 +6,33 @@ function parseNumber(text: string): number | undefined {
   return NUMBER_TEXT.test(text) ? Number(text) : undefined;
 }
 
-/** The text form of a decoded JSON value; integral numbers carry no decimal part. */
+/**
+ * The text form of a value as the log lines and the lenient readers print it: integral numbers
+ * without a decimal part, lists as [a, b], maps as {k: v}, other objects by their own text form.
+ */
 export function jsonText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
+  if (value instanceof Map) {
+    return `{${[...value].map(([k, v]) => `${jsonText(k)}: ${jsonText(v)}`).join(', ')}}`;
+  }
   if (typeof value === 'object') {
-    return `{${Object.entries(value as Record<string, unknown>)
-      .map(([k, v]) => `${k}: ${jsonText(v)}`)
-      .join(', ')}}`;
+    const proto: unknown = Object.getPrototypeOf(value);
+    if (proto === Object.prototype || proto === null) {
+      return `{${Object.entries(value as Record<string, unknown>)
+        .map(([k, v]) => `${k}: ${jsonText(v)}`)
+        .join(', ')}}`;
+    }
+    if (value.toString === Object.prototype.toString) {
+      return `Instance of '${value.constructor?.name ?? 'Object'}'`;
+    }
   }
   return String(value);
 }
 
-// Toward zero, without a negative zero (-0.5 gives 0).
-const truncate = (n: number): number => Math.trunc(n) + 0;
+/** Toward zero, without a negative zero (-0.5 gives 0): the service's whole numbers have none. */
+export const truncate = (n: number): number => Math.trunc(n) + 0;
 
 export function fromJsonToInt(value: unknown): number {
   if (value === null || value === undefined) return 0;

@@ -1,7 +1,8 @@
 // The invoice of an order detail.
-import { S, record } from '../codec';
+import { S } from '../codec';
+import { valueRecord } from './strictRules';
 
-export class InvoiceBean extends record({
+export class InvoiceBean extends valueRecord({
   title: ['title', S],
   tax_no: ['tax_no', S],
   address: ['address', S],

@@ -1,11 +1,11 @@
 // A logistics company of the master data.
-import { B, S, SN } from '../codec';
-import { BTrue, SW, valueRecord } from './strictRules';
+import { B, S, SN, SNI } from '../codec';
+import { BTrue, valueRecord } from './strictRules';
 
 export class LogisticsCompanyBean extends valueRecord({
-  autoid: ['autoid', SW],
+  autoid: ['autoid', SNI],
   lc_id: ['lc_id', S],
-  co_id: ['co_id', SW],
+  co_id: ['co_id', SNI],
   ltv_type: ['ltv_type', SN],
   ltv_id: ['ltv_id', SN],
   lc_name: ['lc_name', S],
@@ -20,9 +20,9 @@ export class LogisticsCompanyBean extends valueRecord({
   data: ['data', SN],
   verified: ['verified', B],
   created: ['created', SN],
-  creator: ['creator', SW],
+  creator: ['creator', SNI],
   modified: ['modified', SN],
-  modifier: ['modifier', SW],
+  modifier: ['modifier', SNI],
   enabled: ['enabled', BTrue],
   cod_enabled: ['cod_enabled', B],
   full_lc_id: ['full_lc_id', SN],

@@ -1,10 +1,11 @@
 // The full record of one order, as the order detail page loads it.
-import { BN, I0, SN, SNI, SNN, listOfNull, objectOf, record } from '../codec';
+import { BN, I0, SN, SNI, SNN, listOfNull, objectOf } from '../codec';
+import { valueRecord } from './strictRules';
 import { InvoiceBean } from './InvoiceBean';
 import { OrderItemBean } from './OrderItemBean';
 import { OrderPayBean } from './OrderPayBean';
 
-export class OrderDetailBean extends record({
+export class OrderDetailBean extends valueRecord({
   o_id: ['o_id', SNI],
   plf_id: ['plf_id', SN],
   so_id: ['so_id', SN],

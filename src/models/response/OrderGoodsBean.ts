@@ -1,7 +1,8 @@
 // One goods line of an order-list row.
-import { I0, N0, R, S, SN, record } from '../codec';
+import { I0, N0, R, S, SN } from '../codec';
+import { valueRecord } from './strictRules';
 
-export class OrderGoodsBean extends record({
+export class OrderGoodsBean extends valueRecord({
   o_id: ['o_id', I0],
   oi_id: ['oi_id', I0],
   full_sl_id: ['full_sl_id', R],

@@ -1,8 +1,9 @@
 // One goods line of an order detail (the goods check has a line record of its own).
 // Declared in the writer's key order: the line status comes first.
-import { BN, I0, SN, SNI, SNN, record } from '../codec';
+import { BN, I0, SN, SNI, SNN } from '../codec';
+import { valueRecord } from './strictRules';
 
-export class OrderItemBean extends record({
+export class OrderItemBean extends valueRecord({
   item_status: ['item_status', SN],
   oi_id: ['oi_id', SNI],
   soi_id: ['soi_id', SN],

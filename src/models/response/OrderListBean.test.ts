@@ -217,5 +217,8 @@ describe('order rules', () => {
     expect(r.canConfirm()).toBe(true);
     r.status = 'Delivered';
     expect(r.canCancel()).toBe(false);
+    // Every other field is set once by the reader.
+    // @ts-expect-error read-only
+    r.o_id = 2;
   });
 });

@@ -1,6 +1,7 @@
 // One row of the order list, with the rules that decide which actions the order pages offer.
-import { B, BN, I0, IN, L, N0, R, SN, T, TN, listOf, record, type RecordFromJson } from '../codec';
+import { B, BN, I0, IN, L, N0, R, SN, T, TN, listOf, type RecordFromJson } from '../codec';
 import { OrderGoodsBean } from './OrderGoodsBean';
+import { valueRecord } from './strictRules';
 
 // Declared in the writer's key order: the goods lines first, then the row's own keys.
 const fields = {
@@ -86,8 +87,12 @@ const CONFIRM_BLOCKING_TAGS = ['$hang', '$partner-stop', '$shop-deliver', '$plf-
 const REFUND_PLATFORMS = ['Shopee', 'TikTok', 'TikTokCB'];
 const CANCELLABLE_STATUSES = ['WaitPay', 'WaitConfirm', 'Delivering', 'WaitOuterDeliver'];
 
-export class OrderListBean extends record(fields) {
+export class OrderListBean extends valueRecord(fields) {
   declare static fromJson: RecordFromJson<typeof fields, OrderListBean>;
+
+  // The order detail page writes the reloaded order's status and tags back into the row it was opened with.
+  declare status: string;
+  declare tags: string | null;
 
   /** Waiting for confirmation, no open questions and no blocking tag. */
   canConfirm(): boolean {

@@ -1,7 +1,8 @@
 // One payment of an order detail.
-import { BN, SN, SNI, SNN, record } from '../codec';
+import { BN, SN, SNI, SNN } from '../codec';
+import { valueRecord } from './strictRules';
 
-export class OrderPayBean extends record({
+export class OrderPayBean extends valueRecord({
   pay_id: ['pay_id', SNI],
   outer_pay_id: ['outer_pay_id', SN],
   o_id: ['o_id', SNI],

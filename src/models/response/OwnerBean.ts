@@ -1,10 +1,10 @@
 // An owner (partner) of the master data; a selection item identified by its partner id.
-import { S, type RecordFromJson } from '../codec';
+import { S, SNI0, type RecordFromJson } from '../codec';
 import type { MultiSelectData } from '../MultiSelectData';
-import { SW0, valueRecord } from './strictRules';
+import { valueRecord } from './strictRules';
 
 const fields = {
-  partner_id: ['partner_id', SW0],
+  partner_id: ['partner_id', SNI0],
   name: ['name', S],
 } as const;
 

@@ -1,8 +1,8 @@
 // Orders not yet paid, in the sales board's order information.
-import { SNN } from '../codec';
-import { SW, valueRecord } from './strictRules';
+import { SNN, SNI } from '../codec';
+import { valueRecord } from './strictRules';
 
 export class WaitPayOrderData extends valueRecord({
-  count: ['count', SW],
+  count: ['count', SNI],
   amount: ['amount', SNN],
 } as const) {}

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../JsonTypeError';
-import { BTrue, SW, SW0, fractionalList, textList, wholeList } from './strictRules';
-import type { Field } from '../codec';
+import { BTrue, fractionalList, textList, wholeList } from './strictRules';
+import { SNI, SNI0, type Field } from '../codec';
 
 type Case = [string, Field<unknown>, unknown, unknown];
 
 describe('strict reading rules', () => {
   const reads: Case[] = [
-    ['SW truncates toward zero', SW, 7.9, 7],
-    ['SW truncates negatives toward zero', SW, -2.5, -2],
-    ['SW gives no negative zero', SW, -0.5, 0],
-    ['SW keeps null', SW, null, null],
-    ['SW reads absent as null', SW, undefined, null],
-    ['SW0 defaults to 0', SW0, undefined, 0],
+    ['SNI truncates toward zero', SNI, 7.9, 7],
+    ['SNI truncates negatives toward zero', SNI, -2.5, -2],
+    ['SNI gives no negative zero', SNI, -0.5, 0],
+    ['SNI keeps null', SNI, null, null],
+    ['SNI reads absent as null', SNI, undefined, null],
+    ['SNI0 defaults to 0', SNI0, undefined, 0],
     ['BTrue defaults to true', BTrue, null, true],
     ['BTrue keeps false', BTrue, false, false],
     ['wholeList truncates elements', wholeList, [1.9, -1.5, 3], [1, -1, 3]],
@@ -25,8 +25,8 @@ describe('strict reading rules', () => {
   });
 
   const fails: [string, Field<unknown>, unknown][] = [
-    ['SW with a numeric text', SW, '12'],
-    ['SW0 with a bool', SW0, true],
+    ['SNI with a numeric text', SNI, '12'],
+    ['SNI0 with a bool', SNI0, true],
     ['BTrue with 1', BTrue, 1],
     ['wholeList with a null element', wholeList, [1, null]],
     ['wholeList with a text element', wholeList, ['1']],

@@ -1,6 +1,8 @@
 // Reading rules shared by the master-data, sales-board and report records, on top of the codec's.
 import { JsonTypeError } from '../JsonTypeError';
+import { truncate } from '../../util/parseUtil';
 import {
+  LN,
   custom,
   record,
   type Field,
@@ -10,23 +12,6 @@ import {
   type ValuesOf,
 } from '../codec';
 
-function strictNumber(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number') throw new JsonTypeError(value, 'num?');
-  return value;
-}
-
-function truncate(value: number | null): number | null {
-  // Math.trunc(-0.5) is -0; the service's whole numbers have no negative zero.
-  return value === null ? null : Math.trunc(value) + 0;
-}
-
-/** Strict whole number or null: a JSON number truncated toward zero; a text fails, even "12". */
-export const SW: Field<number | null> = custom((v) => truncate(strictNumber(v)));
-
-/** Strict whole number, null gives 0. */
-export const SW0: Field<number> = custom((v) => truncate(strictNumber(v)) ?? 0);
-
 /** Strict flag, null gives true. */
 export const BTrue: Field<boolean> = custom((v) => {
   if (v === null || v === undefined) return true;
@@ -35,11 +20,7 @@ export const BTrue: Field<boolean> = custom((v) => {
 });
 
 function strictList<E>(element: (value: unknown) => E): Field<E[] | null> {
-  return custom((v) => {
-    if (v === null || v === undefined) return null;
-    if (!Array.isArray(v)) throw new JsonTypeError(v, 'List<dynamic>?');
-    return v.map(element);
-  });
+  return custom((v) => LN.read(v)?.map(element) ?? null);
 }
 
 /** List of texts or null; every element must be a JSON string. */
@@ -51,7 +32,7 @@ export const textList: Field<string[] | null> = strictList((e) => {
 /** List of whole numbers or null; every element must be a JSON number and is truncated. */
 export const wholeList: Field<number[] | null> = strictList((e) => {
   if (typeof e !== 'number') throw new JsonTypeError(e, 'num');
-  return Math.trunc(e) + 0;
+  return truncate(e);
 });
 
 /** List of numbers or null; every element must be a JSON number. */
