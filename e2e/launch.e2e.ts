@@ -16,6 +16,16 @@ test.describe('cold start', () => {
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
   });
 
+  test('a signed-in user comes back to the home page after the countdown', async ({ page, signIn }) => {
+    await signIn(page);
+    const started = Date.now();
+    await page.reload();
+    await expect(page.getByTestId('launch-skip')).toHaveText(/ 3s$/);
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
+  });
+
   test('skip moves on at once, only once', async ({ page, standIn: _standIn }) => {
     await page.goto('/');
     const skip = page.getByTestId('launch-skip');

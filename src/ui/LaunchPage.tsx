@@ -6,6 +6,7 @@ import { errorStack, errorText, FrameworkErrors, type FrameworkErrorDetails } fr
 import { HomePage } from './HomePage';
 import { LoginPage } from './LoginPage';
 import { navigator } from './navigation/Navigator';
+import { fillCentered } from '../kit/common/fillCentered';
 
 /** The splash screen shows this many seconds unless skipped. */
 export const LAUNCH_SECONDS = 3;
@@ -96,15 +97,7 @@ export function LaunchPage() {
           left: 'env(safe-area-inset-left, 0px)',
         }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={fillCentered}>
           <img
             src={assetUrl('assets/images/splash_introduce.webp')}
             alt=""

@@ -85,6 +85,8 @@ describe('expiry check on a worker', () => {
   it.each([
     ['a body that is no object', '<html>oops</html>'],
     ['a number as error code', { success_: false, error_code_: 401 }],
+    ['a malformed table', { ...expired, rows: [1] }],
+    ['a malformed column list', { ...expired, cols: 'a,b' }],
   ])('%s fails the check into the uncaught-error hook, without a sign-out', async (_name, body) => {
     const uncaught = vi.fn();
     ExpireInterceptor.onUncaughtError = uncaught;

@@ -44,6 +44,13 @@ function readErrorCode(body: unknown): string {
     const v = json[key];
     if (v !== null && v !== undefined && typeof v !== jsType) fail(v, expected);
   }
+  // The envelope reader also refuses malformed tables, so such a reply signs nobody out either.
+  const list = (v: unknown): unknown[] => {
+    if (v === null || v === undefined) return [];
+    return Array.isArray(v) ? v : fail(v, 'List<dynamic>?');
+  };
+  for (const row of list(json['rows'])) if (!Array.isArray(row)) fail(row, 'List<dynamic>');
+  for (const col of list(json['cols'])) if (typeof col !== 'string') fail(col, 'String');
   const code = json['error_code_'];
   return typeof code === 'string' ? code : '';
 }

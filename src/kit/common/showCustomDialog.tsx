@@ -1,7 +1,7 @@
 import Fade from '@mui/material/Fade';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { BuildContext } from '../../ui/navigation/BuildContext';
-import { navigator, type RouteHandle } from '../../ui/navigation/Navigator';
+import { navigator, type RouteContext, type RouteHandle } from '../../ui/navigation/Navigator';
 import { argbToCss } from './argbToCss';
 import { CustomDialog, DialogStyle, type CustomDialogParams } from './CustomDialog';
 
@@ -18,6 +18,38 @@ function dialogContext(handle: RouteHandle): BuildContext {
       return navigator.overlay;
     },
   };
+}
+
+function KitDialogRoute<T>(props: {
+  ctx: RouteContext<T>;
+  barrier: string;
+  dismissible: boolean;
+  children: (context: BuildContext) => ReactNode;
+}) {
+  const { ctx, barrier, dismissible } = props;
+  // One context for the dialog's life: its content (the toast's timer) must not restart on rebuilds.
+  const own = useMemo(() => dialogContext(ctx.handle), [ctx.handle]);
+  return (
+    <Fade in={ctx.open} appear timeout={DIALOG_TRANSITION_MS} easing="ease-out">
+      <div
+        style={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div
+          data-testid="dialog-barrier"
+          aria-label="Dismiss"
+          onClick={dismissible ? () => ctx.close() : undefined}
+          style={{ position: 'absolute', inset: 0, background: barrier }}
+        />
+        <div style={{ position: 'relative' }}>{props.children(own)}</div>
+      </div>
+    </Fade>
+  );
 }
 
 /**
@@ -41,32 +73,10 @@ export function showCustomDialog<T = unknown>(
   return navigator.push<T>({
     kind: 'dialog',
     barrierDismissible: dismissible,
-    render: (ctx) => {
-      const ownContext = dialogContext(ctx.handle);
-      const content = options.builder
-        ? options.builder(ownContext)
-        : new CustomDialog(params).createDialog(ownContext);
-      return (
-        <Fade in={ctx.open} appear timeout={DIALOG_TRANSITION_MS} easing="ease-out">
-          <div
-            style={{
-              position: 'fixed',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <div
-              data-testid="dialog-barrier"
-              aria-label="Dismiss"
-              onClick={dismissible ? () => ctx.close() : undefined}
-              style={{ position: 'absolute', inset: 0, background: barrier }}
-            />
-            <div style={{ position: 'relative' }}>{content}</div>
-          </div>
-        </Fade>
-      );
-    },
+    render: (ctx) => (
+      <KitDialogRoute ctx={ctx} barrier={barrier} dismissible={dismissible}>
+        {(own) => (options.builder ? options.builder(own) : new CustomDialog(params).createDialog(own))}
+      </KitDialogRoute>
+    ),
   });
 }

@@ -46,12 +46,20 @@ describe('start-up', () => {
     expect(s.runApp).toHaveBeenCalledTimes(1);
   });
 
-  it('does not start when localisation fails, and records why as non-fatal', async () => {
-    const failure = new Error('word lists unreadable');
+  it.each([
+    ['a fault is recorded as non-fatal', new TypeError('x is undefined'), true, false],
+    ['a condition is only printed', new Error('word lists unreadable'), false, false],
+    ['a thrown non-error reaches the uncaught-error handler', 'odd value', true, true],
+  ])('does not start when localisation fails: %s', async (_name, failure, recorded, framed) => {
     const s = steps({ initLocalisation: async () => Promise.reject(failure) });
     await startUp(s, win);
     expect(s.runApp).not.toHaveBeenCalled();
-    expect(crash.entries).toContainEqual({ kind: 'error', error: failure, fatal: false });
+    expect(crash.entries.filter((e) => e.kind === 'error')).toEqual(
+      recorded ? [{ kind: 'error', error: failure, fatal: false }] : [],
+    );
+    const printed = log.mock.calls.map((c) => String(c[0]));
+    expect(printed.some((l) => l.startsWith('*****\n odd value'))).toBe(framed);
+    if (failure instanceof Error && !recorded) expect(printed).toContain('Error: word lists unreadable');
   });
 
   it('sets the hooks: framework errors fatal with an empty reason, uncaught ones non-fatal and framed', async () => {

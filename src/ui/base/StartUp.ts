@@ -42,19 +42,32 @@ async function body(steps: StartUpSteps): Promise<void> {
   steps.runApp();
 }
 
+// Programming faults; any other Error is a condition a step ran into (unreadable word lists, I/O).
+const FAULT_TYPES = [TypeError, RangeError, ReferenceError, SyntaxError, EvalError, URIError];
+
+/**
+ * A failed start-up step leaves the app unstarted: a fault is recorded as non-fatal, any other
+ * Error only printed, and a thrown non-error goes on to the uncaught-error handler.
+ */
+function onStartUpFailure(error: unknown): void {
+  if (FAULT_TYPES.some((type) => error instanceof type)) {
+    platformServices.crashReporter.recordError(error, { fatal: false });
+  } else if (error instanceof Error) {
+    console.log(errorText(error));
+  } else {
+    zoneHandler(error);
+  }
+}
+
 /**
  * The program's start: the start-up body runs until its first wait, then the error hooks are set.
- * A failing step after the crash reporter's start leaves the app unstarted and is recorded.
  * Resolves when the body has ended either way.
  */
 export function startUp(
   steps: StartUpSteps,
   win: Pick<Window, 'addEventListener'> | undefined = window,
 ): Promise<void> {
-  const done = body(steps).catch((error: unknown) => {
-    console.log(errorText(error));
-    platformServices.crashReporter.recordError(error, { fatal: false });
-  });
+  const done = body(steps).catch(onStartUpFailure);
   FrameworkErrors.onError = startUpFrameworkHook;
   win?.addEventListener('error', (event: ErrorEvent) => {
     if (platformErrorHook(event.error ?? event.message)) event.preventDefault();

@@ -2,7 +2,7 @@ import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { argbToCss } from '../../kit/common/argbToCss';
 import { DebounceWidget } from '../../kit/common/DebounceWidget';
 import { navigator } from '../navigation/Navigator';
@@ -67,7 +67,9 @@ export function TopNavigationWidget({
               </h1>
             )}
           </div>
-          {actions}
+          {actions?.map((action, i) => (
+            <Fragment key={i}>{action}</Fragment>
+          ))}
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>{body}</div>

@@ -180,6 +180,17 @@ describe('scaffold back control', () => {
     expect(navigator.routes).toHaveLength(1);
     expect(screen.getByText('First')).toBeVisible();
   });
+
+  it('shows the title in its size and colour, and the actions', () => {
+    render(<NavigatorHost />);
+    const actions = [<button type="button">one</button>, <button type="button">two</button>];
+    act(() => void navigator.push(new TestPage('p', { title: 'Title', actions, titleColor: 0xff112233 })));
+    expect(screen.getByRole('heading', { name: 'Title' })).toHaveStyle({
+      fontSize: '18px',
+      color: '#112233',
+    });
+    expect(screen.getByText('two')).toBeInTheDocument();
+  });
 });
 
 describe('view toast and kit dialogs', () => {
@@ -226,6 +237,20 @@ describe('view toast and kit dialogs', () => {
     const next = built[built.length - 1];
     act(() => next.view.showToast(next.getContext, 'toast three'));
     expect(toastTexts()).toEqual(['toast three']);
+  });
+
+  it('closes the toast style 1.2 s after it opened, however often the stack changes meanwhile', async () => {
+    vi.useFakeTimers();
+    render(<NavigatorHost />);
+    act(() => void navigator.push(new TestPage('p')));
+    const params = new CustomDialogParams({ style: DialogStyle.toast_dialog, content: 'toast kit' });
+    act(() => void showCustomDialog(built[0].getContext, params));
+    await advance(700);
+    act(() => void navigator.push(new TestPage('q')));
+    await advance(400);
+    act(() => void navigator.pop());
+    await advance(150);
+    expect(navigator.routes.map((r) => r.route.kind)).toEqual(['page']);
   });
 
   it('shows nothing without a context', async () => {

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { assetUrl, getAssetImage } from '../../kit/common/getAssetImage';
 import { LoadingWidget } from '../../kit/common/LoadingWidget';
 import { LocaleKey } from '../../models/words/LocaleKey';
+import { fillCentered } from '../../kit/common/fillCentered';
 
 const LINK = /(https?|ftp|file):\/\/[-A-Za-z0-9+&@#/%?=~_|!:,.;]+[-A-Za-z0-9+&@#/%=~_|]/;
 
@@ -43,15 +44,7 @@ function FailureView({ placeholder, width, height }: { placeholder: string; widt
         justifyContent: 'center',
       }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={fillCentered}>
         <Placeholder src={placeholder} width={width} height={height} />
       </div>
       <span
@@ -93,15 +86,7 @@ function LoadedImage(props: {
     <div style={{ position: 'relative', width, height }}>
       {state === 'loading' &&
         (local ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div style={fillCentered}>
             <div
               style={{
                 width: width * 0.5,
