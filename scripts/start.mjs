@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-/* global console, process */
 // `npm start`: installs packages from the lock file, builds the app and starts the app server (with the local
 // stand-in service unless SERVICE_BASE_URL names a real one).
 import { spawn, spawnSync } from 'node:child_process';
