@@ -1,24 +1,39 @@
 // `npm start` entry: the app server with the built app, bridging to SERVICE_BASE_URL or, when that is not
 // set, to the local stand-in service started on a free loopback port.
+//
+// Installation packages: the app downloads a package only over https from its update host, the build
+// setting VITE_UPDATE_BASE_URL (default https://update.service), which the app server reads too. The
+// bridge fetches that host's packages from UPDATE_BASE_URL when set, else from the update host itself,
+// or, with the stand-in, from the stand-in, which names its package under the update host. So for a
+// real update host, set VITE_UPDATE_BASE_URL (when building and starting) to its https address.
 import { join } from 'node:path';
+import { ServiceConfig } from '../src/data/ServiceConfig';
 import { startStandIn } from '../stand-in/StandIn';
 import { startAppServer } from './AppServer';
+import { packageSource } from './packageSource';
 
 const root = join(import.meta.dirname, '..');
 
 async function main(): Promise<void> {
   const configured = process.env.SERVICE_BASE_URL?.trim();
-  const standIn = configured ? undefined : await startStandIn({ port: 0, host: '127.0.0.1' });
+  const updateHost = ServiceConfig.updateBaseUrl;
+  const standIn = configured
+    ? undefined
+    : await startStandIn({ port: 0, host: '127.0.0.1', packageBaseUrl: updateHost });
   const serviceBaseUrl = configured || standIn!.url;
+  const packages = packageSource(process.env.UPDATE_BASE_URL, updateHost, standIn?.url);
   const server = await startAppServer({
     port: Number(process.env.PORT ?? 8080),
     host: process.env.HOST ?? '127.0.0.1',
     serviceBaseUrl,
-    updateBaseUrl: process.env.UPDATE_BASE_URL?.trim() || serviceBaseUrl,
+    updateBaseUrl: packages,
     distDir: join(root, 'dist'),
   });
   console.log(`App server: ${server.url}`);
   console.log(standIn ? `Service: local stand-in at ${standIn.url}` : `Service: ${serviceBaseUrl}`);
+  console.log(
+    `Update host: ${updateHost}${packages === updateHost ? '' : ` (packages fetched from ${packages})`}`,
+  );
 
   const stop = async () => {
     await server.close();

@@ -11,7 +11,7 @@ import { packageBytes } from './data/packageBytes';
 import { langOf } from './data/serviceText';
 import { renderDocument } from './renderDocument';
 import { envelope } from './envelope';
-import { ServiceState, type AppVersion } from './ServiceState';
+import { defaultAppVersion, ServiceState, type AppVersion } from './ServiceState';
 
 export type Fault =
   | { kind: 'delay'; ms: number }
@@ -46,6 +46,11 @@ export interface StandInOptions {
   languagesDir?: string;
   /** Address written into replies (pictures, menu links, package link); the stand-in's own when absent. */
   publicUrl?: string;
+  /**
+   * Address the app-version reply names its package under, in place of the stand-in's own; the app
+   * server then fetches it from the stand-in as the update host.
+   */
+  packageBaseUrl?: string;
 }
 
 export interface StandIn {
@@ -138,6 +143,12 @@ export const startStandIn = async (options: StandInOptions = {}): Promise<StandI
   const now =
     fixed === undefined ? () => new Date() : typeof fixed === 'function' ? fixed : () => new Date(fixed);
   const state = new ServiceState(now);
+  const namePackage = () => {
+    if (options.packageBaseUrl === undefined) return;
+    const base = options.packageBaseUrl.replace(/\/+$/, '');
+    state.appVersion = { ...state.appVersion, url: `${base}${defaultAppVersion.url}` };
+  };
+  namePackage();
   const languagesDir = options.languagesDir ?? defaultLanguagesDir;
   const requests: LoggedRequest[] = [];
   const faults = new Map<string, Fault>();
@@ -386,6 +397,7 @@ export const startStandIn = async (options: StandInOptions = {}): Promise<StandI
     },
     reset() {
       state.reset();
+      namePackage();
       faults.clear();
       requests.length = 0;
     },

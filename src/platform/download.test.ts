@@ -16,6 +16,12 @@ beforeAll(async () => {
       // The size is announced, a first part arrives, then nothing more.
       res.writeHead(200, { 'content-length': BODY.length });
       res.write(BODY.subarray(0, 1024));
+    } else if (req.url === '/late') {
+      // The whole body at once, after a pause longer than the idle time.
+      setTimeout(() => {
+        res.writeHead(200, { 'content-length': BODY.length });
+        res.end(BODY);
+      }, 500);
     } else {
       res.writeHead(404);
       res.end('missing');
@@ -41,12 +47,21 @@ describe('download', () => {
     expect(reports.at(-1)).toEqual([BODY.length, BODY.length]);
   });
 
-  it('gives up when no data arrives for the idle time', async () => {
+  it.each([
+    ['a stall after the first data', '/stall', false],
+    ['a stall after the first data of a buffering transport', '/stall', true],
+    ['a pause before the first data', '/late', false],
+  ])('gives up on %s', async (_what, path, buffered) => {
     const started = Date.now();
-    await expect(downloadBytes(`${base}/stall`, { idleTimeoutMs: 300 })).rejects.toBeInstanceOf(
+    await expect(downloadBytes(`${base}${path}`, { idleTimeoutMs: 200, buffered })).rejects.toBeInstanceOf(
       DownloadTimeoutError,
     );
     expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it('waits for a buffering transport to hand on the body, however long it takes to fetch', async () => {
+    const bytes = await downloadBytes(`${base}/late`, { idleTimeoutMs: 200, buffered: true });
+    expect(bytes.byteLength).toBe(BODY.length);
   });
 
   it('fails on a status other than success', async () => {

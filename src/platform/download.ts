@@ -11,6 +11,11 @@ export interface DownloadOptions {
   onProgress?: ProgressListener;
   /** The download fails when no data arrives for this long. */
   idleTimeoutMs: number;
+  /**
+   * The transport fetches the whole body before it hands any of it on and keeps its own idle limit
+   * meanwhile (the app server's bridge): the idle time then counts from the first data on.
+   */
+  buffered?: boolean;
 }
 
 export class DownloadTimeoutError extends Error {
@@ -32,7 +37,7 @@ export async function downloadBytes(url: string, options: DownloadOptions): Prom
       abort.abort();
     }, options.idleTimeoutMs);
   };
-  arm();
+  if (!options.buffered) arm();
   try {
     const client = axios.create();
     const response = await client.get<ArrayBuffer>(url, {

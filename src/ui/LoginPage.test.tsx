@@ -99,6 +99,22 @@ describe('login page', () => {
     expect(password().value).toBe('');
   });
 
+  it('the eye shows the password and keeps the field focused; a tap beside the fields takes the focus', async () => {
+    await open(device(false));
+    fireEvent.change(account(), { target: { value: 'nobody' } });
+    await act(async () => password().focus());
+    await settle();
+    const eye = screen.getByRole('button', { name: 'toggle password' });
+    fireEvent.pointerDown(eye);
+    fireEvent.mouseDown(eye);
+    fireEvent.click(eye);
+    expect(password().type).toBe('text');
+    expect(document.activeElement).toBe(password());
+
+    fireEvent.pointerDown(screen.getByTestId('login-page'));
+    expect(document.activeElement).not.toBe(password());
+  });
+
   it('checks account, password and agreement in that order, and lets one sign-in through per second', async () => {
     const login = vi.spyOn(LoginViewModel.prototype, 'login').mockResolvedValue();
     await open(device(false));

@@ -283,6 +283,22 @@ function InputRow({
   );
 }
 
+/** A link of the consent sentence: opens the service's document in the web page, titled as the link. */
+function DocumentLink({ title, path }: { title: string; path: string }) {
+  return (
+    <a
+      href="#"
+      style={{ color: BRAND, textDecoration: 'none' }}
+      onClick={(e) => {
+        e.preventDefault();
+        void navigator.push(new WebviewPage({ title, url: ServiceConfig.serviceBaseUrl + path }));
+      }}
+    >
+      {title}
+    </a>
+  );
+}
+
 function LoginView({ view, context }: { view: LoginPageWidget; context: BuildContext }) {
   const state = view.pageState;
   useProviderListener(languageProvider, (p, n) => state.watchLanguageListReq(p, n));
@@ -291,16 +307,18 @@ function LoginView({ view, context }: { view: LoginPageWidget; context: BuildCon
   const hidden = useValueListenable(state.passwordHidden);
   const consent = useValueListenable(state.consent);
 
-  const openDocument = (title: string, path: string) =>
-    void navigator.push(new WebviewPage({ title, url: ServiceConfig.serviceBaseUrl + path }));
-
   return (
     <div
       data-testid="login-page"
       style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}
       onPointerDown={(e) => {
-        // A tap outside a text field takes the focus from it.
-        if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) {
+        // A tap outside a text field takes the focus from it; a field's own trailing control is part of it.
+        const target = e.target instanceof Element ? e.target : null;
+        if (
+          !(target instanceof HTMLInputElement) &&
+          !target?.closest('[data-field-control]') &&
+          document.activeElement instanceof HTMLInputElement
+        ) {
           document.activeElement.blur();
         }
       }}
@@ -368,7 +386,10 @@ function LoginView({ view, context }: { view: LoginPageWidget; context: BuildCon
             suffix={
               <IconButton
                 aria-label="toggle password"
+                data-field-control
                 size="small"
+                // Showing or hiding the text keeps the field focused, and the keyboard up.
+                onMouseDown={(e) => e.preventDefault()}
                 onClick={() => (state.passwordHidden.value = !state.passwordHidden.value)}
                 style={{ width: 30, height: 30, color: HINT }}
               >
@@ -393,27 +414,8 @@ function LoginView({ view, context }: { view: LoginPageWidget; context: BuildCon
             />
             <span style={{ fontSize: 13, color: '#4E5769', lineHeight: '22px' }}>
               {LocaleKey.readedAndAgree}{' '}
-              <a
-                href="#"
-                style={{ color: BRAND, textDecoration: 'none' }}
-                onClick={(e) => {
-                  e.preventDefault();
-                  openDocument(LocaleKey.userProtocol, USER_PROTOCOL_PATH);
-                }}
-              >
-                {LocaleKey.userProtocol}
-              </a>{' '}
-              {LocaleKey.and}{' '}
-              <a
-                href="#"
-                style={{ color: BRAND, textDecoration: 'none' }}
-                onClick={(e) => {
-                  e.preventDefault();
-                  openDocument(LocaleKey.privacyPolicy, PRIVACY_POLICY_PATH);
-                }}
-              >
-                {LocaleKey.privacyPolicy}
-              </a>
+              <DocumentLink title={LocaleKey.userProtocol} path={USER_PROTOCOL_PATH} /> {LocaleKey.and}{' '}
+              <DocumentLink title={LocaleKey.privacyPolicy} path={PRIVACY_POLICY_PATH} />
             </span>
           </div>
           <Button

@@ -32,8 +32,13 @@ export interface AppUpdateServices {
   updateBaseUrl: string;
 }
 
+/** In the browser everything goes through the app server's bridge. */
+function viaBridge(): boolean {
+  return typeof document !== 'undefined';
+}
+
 function transport(): AxiosAdapter {
-  return typeof document !== 'undefined' ? bridgeAdapter : axios.getAdapter('http');
+  return viaBridge() ? bridgeAdapter : axios.getAdapter('http');
 }
 
 /** How long the download may go without receiving data. */
@@ -56,7 +61,13 @@ const defaultServices: AppUpdateServices = {
     return { status: reply.status, body: reply.data as unknown };
   },
   download: (link, onProgress) =>
-    downloadBytes(link, { adapter: transport(), onProgress, idleTimeoutMs: DOWNLOAD_IDLE_TIMEOUT_MS }),
+    downloadBytes(link, {
+      adapter: transport(),
+      onProgress,
+      idleTimeoutMs: DOWNLOAD_IDLE_TIMEOUT_MS,
+      // The bridge hands the package on once it has all of it, watching the update host's pauses itself.
+      buffered: viaBridge(),
+    }),
   openFile: (bytes, fileName) => handOverFile(bytes, fileName),
   get updateBaseUrl() {
     return ServiceConfig.updateBaseUrl;

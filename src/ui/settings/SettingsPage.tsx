@@ -103,7 +103,22 @@ function SettingsBody({ view }: { view: SettingsPageWidget }) {
       <div style={{ height: 10 }} />
       <Line
         label={LocaleKey.account}
-        trailing={<span style={{ color: '#868D9C', fontSize: 14 }}>{account}</span>}
+        trailing={
+          // A long account name is cut rather than pushing the label off a narrow screen.
+          <span
+            data-testid="settings-account"
+            style={{
+              color: '#868D9C',
+              fontSize: 14,
+              maxWidth: '65%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {account}
+          </span>
+        }
       />
       <div style={{ height: 10 }} />
       <Line label={LocaleKey.changeLanguage} trailing={chevron} onTap={() => view.changeLanguage()} />
