@@ -3,9 +3,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/harnessFixture';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/controls/${name}.png` });
+// Into the run's own output folder, so parallel runs never overwrite each other's pictures.
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-/** A finger drag from (x, y) by (dx, dy), as raw touch events. */
+/**
+ * A finger drag from (x, y) by (dx, dy), as raw touch events. The finger rests before it lifts, so
+ * no fling follows: how far a fling carries depends on how fast the events arrive, which varies
+ * with the machine's load.
+ */
 async function swipe(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const steps = 12;
@@ -13,6 +18,13 @@ async function swipe(page: Page, x: number, y: number, dx: number, dy: number): 
   for (let i = 1; i <= steps; i++) {
     const point = { x: x + (dx * i) / steps, y: y + (dy * i) / steps };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  for (let i = 0; i < 4; i++) {
+    await page.waitForTimeout(50);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + dx, y: y + dy }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -127,6 +139,35 @@ test('range sheet: a date then a time for the end before the start moves the sta
   await expect(page.getByTestId('result')).toContainText('Thu May 02 2024 08:05:31');
 });
 
+test.describe('on a 360-wide phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('range sheet: both values fit inside their boxes; a drag down closes it with none', async ({
+    page,
+    harnessUrl,
+  }) => {
+    await page.goto(harnessUrl);
+    await page.getByRole('button', { name: 'range' }).tap();
+    const sheet = page.getByTestId('date-time-range');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    for (const id of ['range-start-value', 'range-end-value']) {
+      const { value, room } = await page.getByTestId(id).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const p = el.parentElement!.getBoundingClientRect();
+        return { value: [r.left, r.right], room: [p.left, p.right] };
+      });
+      expect(value[0]).toBeGreaterThanOrEqual(room[0] - 0.5);
+      expect(value[1]).toBeLessThanOrEqual(room[1] + 0.5);
+    }
+    await shot(page, 'range-sheet-360');
+    const box = await sheet.boundingBox();
+    await swipe(page, 180, box!.y + 16, 0, 400);
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('result')).toHaveText('none');
+  });
+});
+
 test('sticky table: header row and first column stay in view while the body scrolls both ways', async ({
   page,
   harnessUrl,
@@ -147,6 +188,16 @@ test('sticky table: header row and first column stay in view while the body scro
         headerLeft: el('sticky-header').scrollLeft,
       };
     });
+  /** The offsets once two reads a moment apart agree. */
+  const settled = async () => {
+    let previous = await offsets();
+    for (;;) {
+      await page.waitForTimeout(150);
+      const next = await offsets();
+      if (JSON.stringify(next) === JSON.stringify(previous)) return next;
+      previous = next;
+    }
+  };
   const headerBox = await header.boundingBox();
   const frozenBox = await frozen.boundingBox();
 
@@ -155,8 +206,7 @@ test('sticky table: header row and first column stay in view while the body scro
   await swipe(page, 340, 500, -200, 0);
   await expect.poll(async () => (await offsets()).bodyTop).toBeGreaterThan(200);
   await expect.poll(async () => (await offsets()).bodyLeft).toBeGreaterThan(100);
-  await page.waitForTimeout(300);
-  const after = await offsets();
+  const after = await settled();
   expect(after.frozenTop).toBe(after.bodyTop);
   expect(after.headerLeft).toBe(after.bodyLeft);
   // The frozen parts have not moved on screen and still show their header cells.
@@ -176,4 +226,10 @@ test('sticky table: header row and first column stay in view while the body scro
   await swipe(page, 150, headerBox!.y + 20, 230, 0);
   await expect.poll(async () => (await offsets()).headerLeft).toBe(0);
   await expect.poll(async () => (await offsets()).bodyLeft).toBe(0);
+
+  // Dragging the first column down brings the body's rows back with it.
+  await swipe(page, 60, 300, 0, 200);
+  await expect.poll(async () => (await offsets()).frozenTop).toBeLessThan(after.frozenTop - 100);
+  const back = await settled();
+  expect(back.bodyTop).toBe(back.frozenTop);
 });

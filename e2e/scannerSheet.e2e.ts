@@ -68,7 +68,7 @@ test('the scanner sheet returns the barcode the camera reads and releases the ca
   await expect.poll(() => trackStates(page)).toEqual(['ended']);
 });
 
-test('a tap beside the scanner sheet keeps it open; its close button closes it with none', async ({
+test('a tap beside the scanner sheet or a drag keeps it open; its close button closes it with none', async ({
   page,
   harnessUrl,
 }) => {
@@ -94,11 +94,24 @@ test('a tap beside the scanner sheet keeps it open; its close button closes it w
   const sheet = page.getByTestId('scanner-dialog');
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/controls/scanner-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('scanner-sheet.png') });
   // The barrier above the sheet.
   await page.touchscreen.tap(195, 60);
+  // A finger dragging the sheet down by its header.
+  const top = (await sheet.boundingBox())!.y;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 120, y: top + 20 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 120, y: top + 20 + 40 * i }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
   await page.waitForTimeout(500);
   await expect(sheet).toBeVisible();
+  expect((await sheet.boundingBox())!.y).toBe(top);
   await sheet.getByRole('button', { name: 'close' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('result')).toHaveText('none');

@@ -29,7 +29,8 @@ async function main(): Promise<void> {
     updateBaseUrl: packages,
     distDir: join(root, 'dist'),
   });
-  console.log(`App server: ${server.url}`);
+  // Browsers allow the device's fingerprint check only on a host name, so offer the loopback one by name.
+  console.log(`App server: ${server.url.replace('//127.0.0.1', '//localhost')}`);
   console.log(standIn ? `Service: local stand-in at ${standIn.url}` : `Service: ${serviceBaseUrl}`);
   console.log(
     `Update host: ${updateHost}${packages === updateHost ? '' : ` (packages fetched from ${packages})`}`,

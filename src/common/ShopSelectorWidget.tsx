@@ -1,9 +1,7 @@
-import { useContext } from 'react';
 import type { ShopBean } from '../models/response/ShopBean';
 import { LocaleKey } from '../models/words/LocaleKey';
-import { dataProvider } from '../provider/DataViewModel';
-import { ProviderContainerContext } from '../ui/base/providerHooks';
 import { SelectorField, type SelectorFieldProps, type SelectorFieldState } from './SelectorField';
+import { useMasterData } from './useMasterData';
 
 export type ShopSelectorWidgetState = SelectorFieldState<ShopBean>;
 
@@ -11,8 +9,7 @@ const shopName = (shop: ShopBean) => shop.name;
 
 /** The shop field over the loaded shops. */
 export function ShopSelectorWidget(props: SelectorFieldProps<ShopBean>) {
-  // Read at build without subscribing: the options are those of the last build.
-  const data = useContext(ProviderContainerContext).getState(dataProvider()).data;
+  const data = useMasterData();
   return (
     <SelectorField
       {...props}

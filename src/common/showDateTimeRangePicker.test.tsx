@@ -79,6 +79,20 @@ describe('date-time range sheet', () => {
     expect(range!.end).toEqual(NOW);
   });
 
+  it('shows the edited box in the brand colour and the other one grey, swapping on a tap', () => {
+    open();
+    const brand = 'rgb(61, 127, 255)';
+    const grey = 'rgb(134, 144, 156)';
+    const colours = () => [
+      screen.getByTestId('range-start-value').style.color,
+      screen.getByTestId('range-end-value').style.color,
+    ];
+    expect(colours()).toEqual([brand, grey]);
+    fireEvent.click(screen.getByTestId('range-end'));
+    expect(colours()).toEqual([grey, brand]);
+    expect(sheet().getByRole('button', { name: wordOf('selectEndTime') })).toBeInTheDocument();
+  });
+
   it('a start picked after the end moves the end along, keeping the seconds', async () => {
     const result = open();
     await pickDate('12');

@@ -63,21 +63,24 @@ export function applyPick(
   return { start: picked.getTime() < range.start.getTime() ? picked : range.start, end: picked };
 }
 
+/** The frame of the date and the time picker: title, the value so far, the picker, cancel and done. */
 function PickerDialog(props: {
   title: string;
+  value: Dayjs;
+  format: string;
   children: ReactNode;
-  onCancel: () => void;
-  onAccept: () => void;
+  close: (d?: Dayjs) => void;
 }) {
   return (
     <Box data-testid="picker-dialog" sx={{ minWidth: 300 }}>
       <Box sx={{ px: 3, pt: 2, fontSize: 14, color: '#86909C' }}>{props.title}</Box>
-      {props.children}
+      <Box sx={{ px: 3, fontSize: 28, color: '#1D2129' }}>{props.value.format(props.format)}</Box>
+      <LocalizationProvider dateAdapter={AdapterDayjs}>{props.children}</LocalizationProvider>
       <DialogActions>
-        <Button onClick={props.onCancel} sx={{ textTransform: 'none' }}>
+        <Button onClick={() => props.close()} sx={{ textTransform: 'none' }}>
           {LocaleKey.cancel}
         </Button>
-        <Button onClick={props.onAccept} sx={{ textTransform: 'none' }}>
+        <Button onClick={() => props.close(props.value)} sx={{ textTransform: 'none' }}>
           {LocaleKey.done}
         </Button>
       </DialogActions>
@@ -94,16 +97,13 @@ function DatePickerContent(props: {
 }) {
   const [value, setValue] = useState(() => dayjs(props.initial));
   return (
-    <PickerDialog title={props.title} onCancel={() => props.close()} onAccept={() => props.close(value)}>
-      <Box sx={{ px: 3, fontSize: 28, color: '#1D2129' }}>{value.format('YYYY-MM-DD')}</Box>
-      <LocalizationProvider dateAdapter={AdapterDayjs}>
-        <DateCalendar
-          value={value}
-          onChange={(v: Dayjs | null) => v && setValue(v)}
-          minDate={dayjs(props.first)}
-          maxDate={dayjs(props.last)}
-        />
-      </LocalizationProvider>
+    <PickerDialog title={props.title} value={value} format="YYYY-MM-DD" close={props.close}>
+      <DateCalendar
+        value={value}
+        onChange={(v: Dayjs | null) => v && setValue(v)}
+        minDate={dayjs(props.first)}
+        maxDate={dayjs(props.last)}
+      />
     </PickerDialog>
   );
 }
@@ -118,18 +118,15 @@ function TimePickerContent(props: {
     dayjs().hour(props.hour).minute(props.minute).second(0).millisecond(0),
   );
   return (
-    <PickerDialog title={props.title} onCancel={() => props.close()} onAccept={() => props.close(value)}>
-      <Box sx={{ px: 3, fontSize: 28, color: '#1D2129' }}>{value.format('HH:mm')}</Box>
-      <LocalizationProvider dateAdapter={AdapterDayjs}>
-        <MultiSectionDigitalClock
-          value={value}
-          ampm={false}
-          views={['hours', 'minutes']}
-          timeSteps={{ hours: 1, minutes: 1 }}
-          onChange={(v: Dayjs | null) => v && setValue(v)}
-          sx={{ justifyContent: 'center' }}
-        />
-      </LocalizationProvider>
+    <PickerDialog title={props.title} value={value} format="HH:mm" close={props.close}>
+      <MultiSectionDigitalClock
+        value={value}
+        ampm={false}
+        views={['hours', 'minutes']}
+        timeSteps={{ hours: 1, minutes: 1 }}
+        onChange={(v: Dayjs | null) => v && setValue(v)}
+        sx={{ justifyContent: 'center' }}
+      />
     </PickerDialog>
   );
 }
@@ -160,16 +157,36 @@ function FitText(props: { text: string; color: string; testId: string }) {
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
-    if (!o || !i || o.clientWidth === 0 || i.scrollWidth === 0) return;
-    setScale(Math.min(1, o.clientWidth / i.scrollWidth));
+    if (!o || !i) return;
+    const measure = () => {
+      if (o.clientWidth === 0 || i.scrollWidth === 0) return;
+      setScale(Math.min(1, o.clientWidth / i.scrollWidth));
+    };
+    measure();
+    // The box changes width when the phone turns.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(o);
+    return () => observer.disconnect();
   }, [props.text]);
   return (
-    <Box ref={outer} sx={{ width: '100%', overflow: 'hidden', whiteSpace: 'nowrap', textAlign: 'center' }}>
+    // Centred by flex: a too-wide line overflows both sides evenly, so scaling about its centre
+    // brings it back inside the box (text-align would pin it to the left and push it out right).
+    <Box
+      ref={outer}
+      sx={{
+        width: '100%',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
       <span
         ref={inner}
         data-testid={props.testId}
         style={{
-          display: 'inline-block',
+          flexShrink: 0,
           fontSize: 15,
           fontWeight: 600,
           color: props.color,
@@ -258,7 +275,7 @@ export function DateTimeRangeSheet(props: DateTimeRangeSheetProps) {
         <Box sx={{ fontSize: 12, color, mb: 0.5 }}>{start ? LocaleKey.startTime : LocaleKey.endTime}</Box>
         <FitText
           text={fmt(start ? range.start : range.end)}
-          color={active ? BRAND : '#1D2129'}
+          color={color}
           testId={start ? 'range-start-value' : 'range-end-value'}
         />
       </Box>
