@@ -1,5 +1,6 @@
 import Tooltip from '@mui/material/Tooltip';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { screenSize } from '../platform/screenSize';
 
 export interface StickyTableProps {
   /** Number of columns, the frozen one included (at least 1). */
@@ -87,7 +88,7 @@ export function StickyTable(props: StickyTableProps) {
   const extent = rowHeight + 1;
   const scrolledColumns = Math.max(0, columnCount - 1);
   const listHeight = Math.max(0, rootHeight - rowHeight - 1);
-  const viewport = listHeight > 0 ? listHeight : typeof window === 'undefined' ? 0 : window.innerHeight;
+  const viewport = listHeight > 0 ? listHeight : screenSize().height;
   const [first, last] = visibleRows(scrollTop, viewport, extent, rowCount);
 
   const jump = (target: HTMLElement | null, axis: 'top' | 'left', offset: number) => {

@@ -7,6 +7,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { isBrowser } from '../platform/isBrowser';
 import { bridgeAdapter } from './bridgeAdapter';
 import { ComputeTransformer } from './ComputeTransformer';
 import { CookieInterceptor } from './interceptors/CookieInterceptor';
@@ -40,7 +41,7 @@ let shared: AxiosInstance | undefined;
 let client: NetworkClient | undefined;
 
 function defaultAdapter(): AxiosAdapter {
-  if (typeof document !== 'undefined') return bridgeAdapter;
+  if (isBrowser()) return bridgeAdapter;
   return axios.getAdapter('http');
 }
 

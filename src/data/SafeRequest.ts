@@ -1,21 +1,12 @@
 // Wraps a service call so that it never throws: any exception becomes a failed envelope.
-import { isAxiosError } from 'axios';
 import { BaseResponse } from '../models/response/BaseResponse';
 import { LocaleKey } from '../models/words/LocaleKey';
 import { platformServices } from '../platform/platformServices';
 import { NullCheckError } from './NullCheckError';
+import { reportableError } from './reportableError';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-// Transport errors carry the request (headers with the session cookie): only their text is reported.
-function reportable(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
-  const plain = new Error(error.message);
-  plain.name = error.name;
-  plain.stack = error.stack;
-  return plain;
 }
 
 export class SafeRequest {
@@ -26,7 +17,7 @@ export class SafeRequest {
       return await call();
     } catch (error) {
       const stack = (error instanceof Error ? error.stack : undefined) ?? '';
-      platformServices.crashReporter.recordError(reportable(error), { fatal: false });
+      platformServices.crashReporter.recordError(reportableError(error), { fatal: false });
       const rule = '═'.repeat(59);
       console.log(rule);
       console.log('🔴 请求异常');

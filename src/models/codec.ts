@@ -43,7 +43,6 @@ function strict<V>(test: (value: unknown) => boolean, expected: string) {
 const isString = (v: unknown) => typeof v === 'string';
 const isBool = (v: unknown) => typeof v === 'boolean';
 const isNumber = (v: unknown) => typeof v === 'number';
-const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
 
 // Lenient rules: never fail, absent keys take the conversion function's default.
 /** Integer, absent or unparsable gives 0. */
@@ -68,10 +67,6 @@ export const SN: Field<string | null> = field(strict<string>(isString, 'String?'
 export const B: Field<boolean> = field((v) => strict<boolean>(isBool, 'bool?')(v) ?? false);
 /** Strict bool or null. */
 export const BN: Field<boolean | null> = field(strict<boolean>(isBool, 'bool?'));
-/** Strict integer or null (a decimal fails). */
-export const SIN: Field<number | null> = field(strict<number>(isInt, 'int?'));
-/** Strict integer, null gives 0. */
-export const SI: Field<number> = field((v) => strict<number>(isInt, 'int?')(v) ?? 0);
 /** Strict number or null. */
 export const SNN: Field<number | null> = field(strict<number>(isNumber, 'num?'));
 /** Strict number, null gives 0. */

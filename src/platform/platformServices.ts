@@ -9,6 +9,7 @@ import {
 } from './DocumentStore';
 import { MemoryEncryptedStore, WebCryptoEncryptedStore, type EncryptedStore } from './EncryptedStore';
 import { BrowserPreferenceStore, MemoryPreferenceStore, type PreferenceStore } from './PreferenceStore';
+import { isBrowser } from './isBrowser';
 
 export interface PlatformServices {
   preferences: PreferenceStore;
@@ -17,13 +18,9 @@ export interface PlatformServices {
   crashReporter: CrashReporter;
 }
 
-function inBrowser(): boolean {
-  return typeof window !== 'undefined';
-}
-
 function hasBrowserStorage(): boolean {
   try {
-    return inBrowser() && typeof window.localStorage !== 'undefined';
+    return isBrowser() && typeof window.localStorage !== 'undefined';
   } catch {
     return false; // storage access refused (privacy settings)
   }
@@ -39,9 +36,9 @@ const makers: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
   preferences: () => (hasBrowserStorage() ? new BrowserPreferenceStore() : new MemoryPreferenceStore()),
   // Without IndexedDB (some private modes) secrets and documents last for this visit only.
   encryptedStore: () =>
-    inBrowser() && hasIndexedDb() ? new WebCryptoEncryptedStore() : new MemoryEncryptedStore(),
+    isBrowser() && hasIndexedDb() ? new WebCryptoEncryptedStore() : new MemoryEncryptedStore(),
   documents: () => {
-    if (inBrowser()) return hasIndexedDb() ? new IndexedDbDocumentStore() : new MemoryDocumentStore();
+    if (isBrowser()) return hasIndexedDb() ? new IndexedDbDocumentStore() : new MemoryDocumentStore();
     return new FolderDocumentStore(
       process.env.ERP_DOCUMENTS_DIR ??
         `${process.env.TMPDIR ?? process.env.TEMP ?? '/tmp'}/erp-documents-${process.pid}`,

@@ -5,9 +5,11 @@ import Button from '@mui/material/Button';
 import axios, { type AxiosAdapter } from 'axios';
 import { bridgeAdapter } from '../data/bridgeAdapter';
 import { ServiceConfig } from '../data/ServiceConfig';
+import { jsonTypeName } from '../models/JsonTypeError';
 import { LocaleKey } from '../models/words/LocaleKey';
 import { getAppVersion, type AppVersionInfo } from '../platform/appVersion';
 import { downloadBytes, handOverFile, type OpenResult, type ProgressListener } from '../platform/download';
+import { isBrowser } from '../platform/isBrowser';
 import { navigator } from '../ui/navigation/Navigator';
 import { OverlayEntry } from '../ui/navigation/Overlay';
 import { dialogRoute } from '../ui/navigation/routes';
@@ -34,7 +36,7 @@ export interface AppUpdateServices {
 
 /** In the browser everything goes through the app server's bridge. */
 function viaBridge(): boolean {
-  return typeof document !== 'undefined';
+  return isBrowser();
 }
 
 function transport(): AxiosAdapter {
@@ -74,16 +76,8 @@ const defaultServices: AppUpdateServices = {
   },
 };
 
-function typeName(value: unknown): string {
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  if (typeof value === 'boolean') return 'bool';
-  if (typeof value === 'string') return 'String';
-  if (Array.isArray(value)) return 'List<dynamic>';
-  return '_Map<String, dynamic>';
-}
-
 function castError(value: unknown, wanted: string): TypeError {
-  return new TypeError(`type '${typeName(value)}' is not a subtype of type '${wanted}' in type cast`);
+  return new TypeError(`type '${jsonTypeName(value)}' is not a subtype of type '${wanted}' in type cast`);
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {

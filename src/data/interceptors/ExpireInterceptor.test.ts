@@ -96,6 +96,18 @@ describe('expiry check on a worker', () => {
     expect(shell.logins).toBe(0);
   });
 
+  it('hands a failing sign-out to the uncaught-error hook', async () => {
+    const uncaught = vi.fn();
+    ExpireInterceptor.onUncaughtError = uncaught;
+    ExpireInterceptor.checkErrorCode = async () => '401';
+    const broken = new Error('no page stack');
+    shell.showLoginPage = () => {
+      throw broken;
+    };
+    new ExpireInterceptor().onResponse(reply(expired));
+    await vi.waitFor(() => expect(uncaught).toHaveBeenCalledWith(broken));
+  });
+
   it('leaves other statuses and other codes alone', async () => {
     const check = vi.fn(defaults.check);
     ExpireInterceptor.checkErrorCode = check;

@@ -84,9 +84,10 @@ export class ExpireInterceptor implements Interceptor {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     if (response.status === 200) {
-      ExpireInterceptor.checkErrorCode(response.data).then((code) => {
-        if (code === '401') void ExpireInterceptor.logout();
-      }, ExpireInterceptor.onUncaughtError);
+      // A failing sign-out goes to the same hook as a failed check, never to an unhandled rejection.
+      ExpireInterceptor.checkErrorCode(response.data)
+        .then((code) => (code === '401' ? ExpireInterceptor.logout() : undefined))
+        .catch((error: unknown) => ExpireInterceptor.onUncaughtError(error));
     }
     return response;
   }

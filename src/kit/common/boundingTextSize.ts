@@ -1,3 +1,5 @@
+import { textMeasurer } from '../../platform/textMeasurer';
+
 export interface TextSize {
   width: number;
   height: number;
@@ -6,27 +8,13 @@ export interface TextSize {
 const FONT = '400 14px Arial';
 const FONT_SIZE = 14;
 
-let canvas: { measureText(text: string): TextMetrics; font: string } | null | undefined;
-
-function measurer() {
-  if (canvas !== undefined) return canvas;
-  canvas = null;
-  try {
-    if (typeof OffscreenCanvas !== 'undefined') canvas = new OffscreenCanvas(1, 1).getContext('2d');
-    else if (typeof document !== 'undefined') canvas = document.createElement('canvas').getContext('2d');
-  } catch {
-    canvas = null;
-  }
-  return canvas;
-}
-
 /**
  * The size of `text` on one line in the kit's row style (Arial 14, regular). The context is the
  * caller's build context; the text is measured left to right whatever its locale.
  */
 export function boundingTextSize(_context: unknown, text: string): TextSize {
   if (text === '') return { width: 0, height: 0 };
-  const ctx = measurer();
+  const ctx = textMeasurer();
   if (ctx) {
     ctx.font = FONT;
     const m = ctx.measureText(text);

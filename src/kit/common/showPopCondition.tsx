@@ -1,3 +1,4 @@
+import { screenSize } from '../../platform/screenSize';
 import type { BuildContext } from '../../ui/navigation/BuildContext';
 import { navigator } from '../../ui/navigation/Navigator';
 import { BasePopupRoute } from './BasePopupRoute';
@@ -58,8 +59,7 @@ export async function showPopCondition<T>(
   left: number,
   top: number,
 ): Promise<T | undefined> {
-  const sw = typeof window === 'undefined' ? 0 : window.innerWidth;
-  const sh = typeof window === 'undefined' ? 0 : window.innerHeight;
+  const { width: sw, height: sh } = screenSize();
   const texts = [...options.keys()];
   const layout = popConditionLayout(
     texts.map((t) => boundingTextSize(context, t).width),

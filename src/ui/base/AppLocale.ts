@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { i18nextBackend } from '../../data/i18nextBackend';
+import { deviceLocale } from '../../platform/deviceLocale';
 import { platformServices } from '../../platform/platformServices';
 
 /** The locales the app offers, in this order. */
@@ -54,10 +55,6 @@ export function resolveLocale(locale: string | null | undefined): string {
   if (language === 'en') return 'en-US';
   if (language === 'vn') return 'vi-VN';
   return locale;
-}
-
-function deviceLocale(): string | undefined {
-  return typeof globalThis.navigator !== 'undefined' ? globalThis.navigator.language : undefined;
 }
 
 /** The app's localisation service over i18next: start locale, switching and remembering. */

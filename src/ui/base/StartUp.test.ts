@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ConsoleCrashReporter } from '../../platform/CrashReporter';
 import { resetPlatformServices, setPlatformServices } from '../../platform/platformServices';
@@ -75,5 +76,20 @@ describe('start-up', () => {
     listeners.get('error')!({ error: boom, message: 'x', preventDefault });
     expect(crash.entries).toContainEqual({ kind: 'error', error: boom, fatal: true, handled: true });
     expect(preventDefault).toHaveBeenCalled();
+  });
+
+  it('reports a lost transport error without its request, which holds the cookie and the password', async () => {
+    await startUp(steps(), win);
+    const config = { headers: new AxiosHeaders({ Cookie: 'session=secret' }), data: '{"password":"pw1"}' };
+    const lost = new AxiosError('Network Error', 'ERR_NETWORK', config as never);
+    listeners.get('unhandledrejection')!({ reason: lost });
+    listeners.get('error')!({ error: lost, message: 'x', preventDefault: () => {} });
+    const recorded = crash.entries.flatMap((e) => (e.kind === 'error' ? [e.error] : []));
+    expect(recorded).toHaveLength(2);
+    for (const error of recorded) {
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toBe('Network Error');
+      expect(JSON.stringify(error, Object.getOwnPropertyNames(error))).not.toMatch(/secret|pw1/);
+    }
   });
 });

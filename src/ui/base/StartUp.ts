@@ -1,3 +1,4 @@
+import { reportableError } from '../../data/reportableError';
 import { platformServices } from '../../platform/platformServices';
 import { errorStack, errorText, FrameworkErrors, type FrameworkErrorDetails } from './FrameworkErrors';
 
@@ -12,7 +13,7 @@ export interface StartUpSteps {
 
 /** Uncaught errors of everything the app starts: recorded as non-fatal and printed framed. */
 export function zoneHandler(error: unknown): void {
-  platformServices.crashReporter.recordError(error, { fatal: false });
+  platformServices.crashReporter.recordError(reportableError(error), { fatal: false });
   console.log(`*****\n ${errorText(error)} \n ${errorStack(error)} \n*****`);
 }
 
@@ -26,7 +27,7 @@ export function startUpFrameworkHook(details: FrameworkErrorDetails): void {
 
 /** Errors the browser reports outside any handler: recorded as fatal and marked handled. */
 export function platformErrorHook(error: unknown): boolean {
-  platformServices.crashReporter.recordError(error, { fatal: true, handled: true });
+  platformServices.crashReporter.recordError(reportableError(error), { fatal: true, handled: true });
   return true;
 }
 
