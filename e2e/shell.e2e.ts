@@ -129,6 +129,40 @@ test.describe('sign-in', () => {
     });
   });
 
+  test('the small controls of the launch and login pages take a whole fingertip at 360 wide', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.goto('/');
+    const heights = async () => {
+      const boxes = await Promise.all(
+        [
+          page.getByTestId('launch-skip'),
+          page.getByRole('button', { name: 'toggle password' }),
+          page.locator('.MuiCheckbox-root'),
+        ].map(async (l) => ((await l.count()) > 0 ? (await l.boundingBox())!.height : 40)),
+      );
+      return Math.min(...boxes);
+    };
+    expect(await heights()).toBeGreaterThanOrEqual(40);
+    await page.getByTestId('launch-skip').tap();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await heights()).toBeGreaterThanOrEqual(40);
+    await page.getByRole('checkbox', { name: 'agreement' }).tap();
+    await expect(page.getByRole('checkbox', { name: 'agreement' })).toBeChecked();
+  });
+
+  test('a failed reply without a body still says the sign-in failed', async ({ page, standIn }) => {
+    await openLogin(page);
+    await standIn.setFault('/user/login?handler=Login', { kind: 'status', status: 502, body: '' });
+    await account(page).fill(mainAccount.loginId);
+    await password(page).fill(mainAccount.password);
+    await page.getByRole('checkbox', { name: 'agreement' }).check();
+    await page.locator('button[type="submit"]').click();
+    await expect(toast(page)).toHaveText('Request failed');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+
   test('the language sheet lists the service languages and switches the texts', async ({ page }) => {
     await openLogin(page);
     await page.getByTestId('language-row').click();
@@ -212,6 +246,20 @@ test.describe('home', () => {
     await page.reload();
     await page.getByTestId('launch-skip').click();
     await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+
+  test('a slow dashboard keeps the loading overlay up rather than showing a day of zeros', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await standIn.setFault('/Report/OMS/SalesBoard?handler=LoadData', { kind: 'delay', ms: 2500 });
+    await signIn(page);
+    await expect(page.getByTestId('menu-entry')).toHaveCount(6);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
+    await expect(page.getByTestId('amount-today')).toHaveText('0');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByTestId('amount-today')).not.toHaveText('0');
   });
 
   test('a user without unlocked paths sees only the settings entry', async ({ page, signIn }) => {

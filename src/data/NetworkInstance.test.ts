@@ -188,7 +188,8 @@ describe('error step', () => {
     ['msg last', 503, '{"msg":"C"}', 'C'],
     ['the server text for an object without one', 500, '{"other":1}', wordOf('serverError')],
     ['a text body as it is', 500, '<html>Bad gateway</html>', '<html>Bad gateway</html>'],
-    ['an empty text body', 500, '', ''],
+    ['the failed text for an empty text body', 500, '', wordOf('requestFailed')],
+    ['the failed text for a blank text body', 502, ' \n', wordOf('requestFailed')],
     ['the failed text for a list', 500, '[1,2]', wordOf('requestFailed')],
     ['the failed text for a number', 404, '42', wordOf('requestFailed')],
   ])('takes %s', async (_what, status, body, message) => {

@@ -125,6 +125,8 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
   }
 
   _loadDashboard(): void {
+    // The board has no loading state; without the overlay a slow reply reads as a day of zeros.
+    LoadingUtil.showLoading(this.getContext);
     void providerContainer.read(salesBoardProvider).getData(new Date(), (result) => {
       if (!this.mounted) return;
       LoadingUtil.hideLoading(this.getContext);

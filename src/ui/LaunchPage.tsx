@@ -109,10 +109,12 @@ export function LaunchPage() {
           data-testid="launch-skip"
           onClick={skip}
           style={{
+            // The text sits 10 from the top and right; the padding widens the tap area to 40 high.
             position: 'absolute',
-            top: 10,
-            right: 10,
-            padding: 0,
+            top: 0,
+            right: 0,
+            padding: '10px 10px 14px 14px',
+            lineHeight: '16px',
             border: 'none',
             background: 'transparent',
             color: '#FFFFFF',

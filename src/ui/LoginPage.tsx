@@ -391,7 +391,8 @@ function LoginView({ view, context }: { view: LoginPageWidget; context: BuildCon
                 // Showing or hiding the text keeps the field focused, and the keyboard up.
                 onMouseDown={(e) => e.preventDefault()}
                 onClick={() => (state.passwordHidden.value = !state.passwordHidden.value)}
-                style={{ width: 30, height: 30, color: HINT }}
+                // 40 square to the finger, laid out in the row's 30 wide box.
+                style={{ width: 40, height: 40, margin: -5, color: HINT }}
               >
                 {hidden ? (
                   <VisibilityOff style={{ fontSize: 18 }} />
@@ -410,7 +411,8 @@ function LoginView({ view, context }: { view: LoginPageWidget; context: BuildCon
                 state.consent.value = e.target.checked ?? false;
                 if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
               }}
-              style={{ padding: 2, marginRight: 4, color: consent ? BRAND : HINT }}
+              // A 40 square to the finger that takes the 24 square (and gap) of the drawn box.
+              style={{ padding: 10, margin: '-8px -4px -8px -8px', color: consent ? BRAND : HINT }}
             />
             <span style={{ fontSize: 13, color: '#4E5769', lineHeight: '22px' }}>
               {LocaleKey.readedAndAgree}{' '}

@@ -9,8 +9,8 @@ export const theme = createTheme({
   components: {
     MuiButton: {
       styleOverrides: {
-        // Captions are shown as written, not upper-cased.
-        root: { textTransform: 'none' },
+        // Captions are shown as written, not upper-cased; no button is lower than a finger (40).
+        root: { textTransform: 'none', minHeight: 40 },
         text: { color: seedColor },
         contained: { backgroundColor: seedColor, color: '#FFFFFF', borderRadius: 8 },
         outlined: { borderRadius: 8, border: `1px solid ${seedColor}`, color: seedColor },

@@ -67,7 +67,8 @@ function replyMessage(body: unknown): string {
     if (typeof chosen !== 'string') throw new JsonTypeError(chosen, 'String');
     return chosen;
   }
-  if (typeof body === 'string') return body;
+  // An empty body says nothing: the fixed text stands in, so the failure still shows.
+  if (typeof body === 'string') return body.trim() === '' ? LocaleKey.requestFailed : body;
   return LocaleKey.requestFailed;
 }
 

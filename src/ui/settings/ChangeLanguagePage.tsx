@@ -146,7 +146,12 @@ export class ChangeLanguageWidget extends BaseWidget<ChangeLanguageState> {
       <TopNavigationWidget
         title={state.widget.title}
         actions={[
-          <IconButton key="done" aria-label="done" onClick={() => void state.changeLanguage()}>
+          <IconButton
+            key="done"
+            aria-label="done"
+            onClick={() => void state.changeLanguage()}
+            style={{ width: 48, height: 48 }}
+          >
             <Check style={{ fontSize: 18, color: '#3D7FFF' }} />
           </IconButton>,
         ]}
