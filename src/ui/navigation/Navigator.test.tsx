@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, type AppRoute } from './Navigator';
@@ -8,6 +8,14 @@ import { NavigatorHost } from './NavigatorHost';
 const page = (name: string): AppRoute<string> => ({ kind: 'page', name, render: () => <div>{name}</div> });
 const names = (nav: AppNavigator) => nav.routes.map((r) => r.route.name);
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
+// jsdom fires popstate from a queued task: wait for that event, not for a guessed delay. The
+// navigator listened first, so it has handled the event by then.
+const afterPopState = (action: () => void) =>
+  act(async () => {
+    const popped = new Promise<void>((r) => window.addEventListener('popstate', () => r(), { once: true }));
+    action();
+    await popped;
+  });
 
 describe('results and stack changes', () => {
   it('hands each push the result it is closed with', async () => {
@@ -48,6 +56,8 @@ describe('results and stack changes', () => {
 
 describe('host', () => {
   afterEach(() => {
+    // A host left mounted keeps its navigator on popstate and would take the next test's back presses.
+    cleanup();
     window.history.replaceState(null, '');
   });
 
@@ -64,8 +74,7 @@ describe('host', () => {
     expect(screen.getByText('count 1', { ignore: false }).closest('[data-route-kind]')).toHaveStyle({
       display: 'none',
     });
-    act(() => void nav.pop());
-    await settle();
+    await afterPopState(() => void nav.pop());
     expect(screen.getByText('count 1').closest('[data-route-kind]')).toHaveStyle({ display: 'block' });
     act(() => void nav.push({ kind: 'dialog', render: () => <p>dialog</p> }));
     expect(screen.getByText('count 1').closest('[data-route-kind]')).toHaveStyle({ display: 'block' });
@@ -84,23 +93,19 @@ describe('host', () => {
     });
     // One extra history entry while the stack can pop.
     expect(window.history.length).toBe(base + 1);
-    act(() => window.history.back());
-    await settle();
+    await afterPopState(() => window.history.back());
     expect(names(nav)).toEqual(['a', 'b']);
     await expect(result).resolves.toBeUndefined();
-    act(() => window.history.back());
-    await settle();
+    await afterPopState(() => window.history.back());
     expect(names(nav)).toEqual(['a']);
     // A pop in code steps history back without popping a second entry.
     act(() => void nav.push(page('d')));
     await settle();
-    act(() => void nav.pop());
-    await settle();
+    await afterPopState(() => void nav.pop());
     expect(names(nav)).toEqual(['a']);
     act(() => void nav.push(page('e')));
     await settle();
-    act(() => window.history.back());
-    await settle();
+    await afterPopState(() => window.history.back());
     expect(names(nav)).toEqual(['a']);
   });
 
@@ -112,13 +117,11 @@ describe('host', () => {
     await settle();
     let attempts = 0;
     nav.routes[1].handle.popGuard = () => (attempts += 1);
-    act(() => window.history.back());
-    await settle();
+    await afterPopState(() => window.history.back());
     expect(attempts).toBe(1);
     expect(names(nav)).toEqual(['a', 'guarded']);
     nav.routes[1].handle.popGuard = undefined;
-    act(() => window.history.back());
-    await settle();
+    await afterPopState(() => window.history.back());
     expect(names(nav)).toEqual(['a']);
   });
 });

@@ -82,6 +82,7 @@ const GUARD_KEY = '__navGuard';
 export class AppNavigator {
   #entries: LiveEntry[] = [];
   #exiting: RouteEntry[] = [];
+  readonly #exitTimers = new Set<ReturnType<typeof setTimeout>>();
   #snapshot: NavigatorSnapshot = { entries: [], exiting: [] };
   readonly #listeners = new Set<() => void>();
   #overlay: Overlay | null = null;
@@ -198,10 +199,12 @@ export class AppNavigator {
       attached = false;
       this.#hosts -= 1;
       if (this.#hosts === 0) {
+        // Nothing is left to animate the closing entries on.
+        this.#dropExiting();
         this.#overlay?.clear();
         this.#overlay = null;
         this.#detachHistory();
-        this.#notify();
+        this.#changed(false);
       }
     };
   }
@@ -210,7 +213,7 @@ export class AppNavigator {
   reset(): void {
     for (const e of this.#entries) e.handle.deactivate();
     this.#entries = [];
-    this.#exiting = [];
+    this.#dropExiting();
     this.#changed();
   }
 
@@ -236,12 +239,20 @@ export class AppNavigator {
     entry.handle.deactivate();
     if (animate && entry.route.kind !== 'page') {
       this.#exiting.push(entry);
-      setTimeout(() => {
+      const timer = setTimeout(() => {
+        this.#exitTimers.delete(timer);
         this.#exiting = this.#exiting.filter((e) => e !== entry);
         this.#changed(false);
       }, EXIT_DURATION_MS);
+      this.#exitTimers.add(timer);
     }
     entry.complete(result);
+  }
+
+  #dropExiting(): void {
+    for (const t of this.#exitTimers) clearTimeout(t);
+    this.#exitTimers.clear();
+    this.#exiting = [];
   }
 
   #changed(syncHistory = true): void {
