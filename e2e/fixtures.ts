@@ -91,7 +91,7 @@ export const test = base.extend<TestFixtures, { servers: Servers }>({
   signIn: async ({}, provide) => {
     await provide(async (page, options = {}) => {
       await page.goto('/');
-      await page.getByTestId('launch-skip').click();
+      await page.getByTestId('launch-skip').tap();
       const account = page.locator('input[autocomplete="username"]');
       await account.waitFor();
       await account.fill(options.loginId ?? mainAccount.loginId);
@@ -99,8 +99,8 @@ export const test = base.extend<TestFixtures, { servers: Servers }>({
         .locator('input[autocomplete="current-password"]')
         .fill(options.password ?? mainAccount.password);
       const agree = page.getByRole('checkbox');
-      if ((await agree.count()) > 0 && !(await agree.first().isChecked())) await agree.first().check();
-      await page.locator('button[type="submit"]').click();
+      if ((await agree.count()) > 0 && !(await agree.first().isChecked())) await agree.first().tap();
+      await page.locator('button[type="submit"]').tap();
       await page.getByTestId('home-page').waitFor();
     });
   },

@@ -10,11 +10,11 @@ test.describe('page stack', () => {
     await signIn(page);
     const home = page.getByTestId('home-page');
     for (const [i, title] of pages.entries()) {
-      await page.getByTestId('menu-entry').filter({ hasText: title }).first().click();
+      await page.getByTestId('menu-entry').filter({ hasText: title }).first().tap();
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       if (i === 0) await page.screenshot({ path: 'test-results/screens/menu-page.png' });
       await expect(home).toBeHidden();
-      if (i % 2 === 0) await page.getByRole('button', { name: 'back' }).click();
+      if (i % 2 === 0) await page.getByRole('button', { name: 'back' }).tap();
       else await page.goBack();
       await expect(home).toBeVisible();
       await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);

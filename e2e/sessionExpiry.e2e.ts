@@ -17,7 +17,7 @@ test('an expired session returns to the login page once', async ({ page, standIn
   const lines = crashLines(page);
   // A fresh start as a signed-in user: the home page's first requests all come back expired.
   await page.reload();
-  await page.getByTestId('launch-skip').click();
+  await page.getByTestId('launch-skip').tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.waitForTimeout(2000);
   expect(lines.filter((l) => l === '网络请求 401')).toHaveLength(1);

@@ -57,7 +57,7 @@ const toast = (page: Page) => page.getByTestId('toast');
 
 async function openLogin(page: Page) {
   await page.goto('/');
-  await page.getByTestId('launch-skip').click();
+  await page.getByTestId('launch-skip').tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }
@@ -66,26 +66,26 @@ async function signInHere(page: Page, loginId = mainAccount.loginId, secret = ma
   await account(page).fill(loginId);
   await password(page).fill(secret);
   const agree = page.getByRole('checkbox', { name: 'agreement' });
-  if (!(await agree.isChecked())) await agree.check();
+  if (!(await agree.isChecked())) await agree.tap();
   await page
     .getByRole('button', { name: 'Sign in' })
     .or(page.locator('button[type="submit"]'))
     .first()
-    .click();
+    .tap();
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 async function openSettings(page: Page) {
-  await page.getByTestId('menu-entry').last().click();
+  await page.getByTestId('menu-entry').last().tap();
   await expect(page.getByTestId('settings-page')).toBeVisible();
 }
 
 async function signOut(page: Page) {
   await openSettings(page);
-  await page.getByTestId('logout-button').click();
+  await page.getByTestId('logout-button').tap();
   const sheet = page.getByTestId('logout-sheet');
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button').first().click();
+  await sheet.getByRole('button').first().tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 
@@ -98,27 +98,27 @@ test.describe('sign-in', () => {
     await page.screenshot({ path: `${SHOTS}/login.png` });
     const submit = page.locator('button[type="submit"]');
 
-    await submit.click();
+    await submit.tap();
     await expect(page.getByRole('dialog')).toContainText('Please enter your account');
     await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 3000 });
 
     await account(page).fill(mainAccount.loginId);
     await password(page).fill(mainAccount.password);
-    await submit.click();
+    await submit.tap();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 3000 });
     expect(await standIn.requestsTo('/user/login?handler=Login')).toHaveLength(0);
 
-    await page.getByRole('checkbox', { name: 'agreement' }).check();
+    await page.getByRole('checkbox', { name: 'agreement' }).tap();
     await password(page).fill('wrong password');
-    await submit.click();
+    await submit.tap();
     await expect(toast(page)).toBeVisible();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(password(page)).toHaveValue('wrong password');
 
     await page.waitForTimeout(1100);
     await password(page).fill(mainAccount.password);
-    await submit.click();
+    await submit.tap();
     await expect(page.getByTestId('home-page')).toBeVisible();
     const logins = await standIn.requestsTo('/user/login?handler=Login');
     expect(logins).toHaveLength(2);
@@ -157,22 +157,22 @@ test.describe('sign-in', () => {
     await standIn.setFault('/user/login?handler=Login', { kind: 'status', status: 502, body: '' });
     await account(page).fill(mainAccount.loginId);
     await password(page).fill(mainAccount.password);
-    await page.getByRole('checkbox', { name: 'agreement' }).check();
-    await page.locator('button[type="submit"]').click();
+    await page.getByRole('checkbox', { name: 'agreement' }).tap();
+    await page.locator('button[type="submit"]').tap();
     await expect(toast(page)).toHaveText('Request failed');
     await expect(page.getByTestId('login-page')).toBeVisible();
   });
 
   test('the language sheet lists the service languages and switches the texts', async ({ page }) => {
     await openLogin(page);
-    await page.getByTestId('language-row').click();
+    await page.getByTestId('language-row').tap();
     const sheet = page.getByTestId('language-sheet');
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole('button')).toHaveCount(7);
     const box = await sheet.boundingBox();
     expect(Math.round(box!.height)).toBe(7 * 40 + 20);
     await page.screenshot({ path: `${SHOTS}/login-languages.png` });
-    await sheet.getByText('简体中文').click();
+    await sheet.getByText('简体中文').tap();
     await expect(page.getByTestId('language-row')).toContainText('简体中文');
     await expect(page.locator('button[type="submit"]')).toHaveText('登录');
   });
@@ -180,13 +180,13 @@ test.describe('sign-in', () => {
   test('the language sheet scrolls when its rows do not fit', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 300 });
     await openLogin(page);
-    await page.getByTestId('language-row').click();
+    await page.getByTestId('language-row').tap();
     const sheet = page.getByTestId('language-sheet');
     await expect(sheet).toBeVisible();
     const fits = await sheet.evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight }));
     expect(fits.client).toBeLessThan(fits.scroll);
     await sheet.getByText('Bahasa Melayu').scrollIntoViewIfNeeded();
-    await sheet.getByText('Bahasa Melayu').click();
+    await sheet.getByText('Bahasa Melayu').tap();
     await expect(page.getByTestId('language-row')).toContainText('Bahasa Melayu');
   });
 });
@@ -244,7 +244,7 @@ test.describe('home', () => {
     await expect(page.getByTestId('refresh-header')).toHaveCount(0);
 
     await page.reload();
-    await page.getByTestId('launch-skip').click();
+    await page.getByTestId('launch-skip').tap();
     await expect(page.getByTestId('home-page')).toBeVisible();
   });
 
@@ -280,36 +280,36 @@ test.describe('settings', () => {
     await expect(page.getByTestId('settings-page')).toContainText(mainAccount.loginId);
     await expect(page.getByTestId('settings-page')).toContainText(/\(\d+\.\d+\.\d+\+\d+\)/);
     await page.screenshot({ path: `${SHOTS}/settings.png` });
-    await page.getByText('Language', { exact: false }).first().click();
+    await page.getByText('Language', { exact: false }).first().tap();
     await expect(page.getByTestId('language-cell')).toHaveCount(7);
     await page.screenshot({ path: `${SHOTS}/languages.png` });
-    await page.getByTestId('language-cell').filter({ hasText: 'ภาษาไทย' }).click();
+    await page.getByTestId('language-cell').filter({ hasText: 'ภาษาไทย' }).tap();
     await expect(
       page.getByTestId('language-cell').filter({ hasText: 'ภาษาไทย' }).getByRole('checkbox'),
     ).toBeChecked();
-    await page.getByRole('button', { name: 'done', exact: true }).click();
+    await page.getByRole('button', { name: 'done', exact: true }).tap();
     await expect(page.getByTestId('home-page')).toBeVisible();
     const title = await page.locator('[data-testid="home-page"] h1').textContent();
     expect(title).not.toBe('Workbench');
     await page.reload();
-    await page.getByTestId('launch-skip').click();
+    await page.getByTestId('launch-skip').tap();
     await expect(page.locator('[data-testid="home-page"] h1')).toHaveText(title!);
   });
 
   test('sign-out returns to the login page and a relaunch stays signed out', async ({ page, signIn }) => {
     await signIn(page);
     await openSettings(page);
-    await page.getByTestId('logout-button').click();
+    await page.getByTestId('logout-button').tap();
     await expect(page.getByTestId('logout-sheet')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/logout-sheet.png` });
-    await page.getByTestId('logout-sheet').getByRole('button').nth(1).click();
+    await page.getByTestId('logout-sheet').getByRole('button').nth(1).tap();
     await expect(page.getByTestId('settings-page')).toBeVisible();
-    await page.getByTestId('logout-button').click();
-    await page.getByTestId('logout-sheet').getByRole('button').first().click();
+    await page.getByTestId('logout-button').tap();
+    await page.getByTestId('logout-sheet').getByRole('button').first().tap();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(account(page)).toHaveValue(mainAccount.loginId);
     await page.reload();
-    await page.getByTestId('launch-skip').click();
+    await page.getByTestId('launch-skip').tap();
     await expect(page.getByTestId('login-page')).toBeVisible();
   });
 
@@ -320,11 +320,11 @@ test.describe('settings', () => {
   }) => {
     await signIn(page);
     await openSettings(page);
-    await page.getByText('Delete account', { exact: false }).first().click();
+    await page.getByText('Delete account', { exact: false }).first().tap();
     const deletion = page.getByTestId('account-delete-page');
     await expect(deletion).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/account-delete.png` });
-    await deletion.getByRole('button').last().click();
+    await deletion.getByRole('button').last().tap();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 3000 });
     expect(await standIn.requestsTo('/Mobile/UserApi?handler=Cancel')).toHaveLength(0);
@@ -340,17 +340,17 @@ test.describe('settings', () => {
         error_code_: '500',
       }),
     });
-    await deletion.getByTestId('consent-row').locator('span').last().click();
-    await deletion.getByRole('button').last().click();
+    await deletion.getByTestId('consent-row').locator('span').last().tap();
+    await deletion.getByRole('button').last().tap();
     const confirm = page.getByRole('dialog');
     await expect(confirm).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/account-delete-confirm.png` });
-    await confirm.getByRole('button').last().click();
+    await confirm.getByRole('button').last().tap();
     await expect(toast(page)).toContainText('Try again later');
     await expect(confirm).toBeVisible();
 
     await standIn.setFault('/Mobile/UserApi?handler=Cancel', null);
-    await confirm.getByRole('button').last().click();
+    await confirm.getByRole('button').last().tap();
     await expect(page.getByTestId('login-page')).toBeVisible();
     expect(await standIn.requestsTo('/Mobile/UserApi?handler=Cancel')).toHaveLength(2);
     await expect.poll(() => secretStoreKeys(page)).not.toContain(`password:${mainAccount.loginId}`);
@@ -364,7 +364,7 @@ test.describe('web documents', () => {
   }) => {
     await openLogin(page);
     await account(page).fill('typed@before');
-    await page.getByRole('link').first().click();
+    await page.getByRole('link').first().tap();
     const frame = page.frameLocator('[data-testid="web-view"]');
     await expect(frame.locator('h1')).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -374,7 +374,7 @@ test.describe('web documents', () => {
     expect(served[0]!.query['p']).toBe('user_service');
     expect(String(served[0]!.headers['cookie'])).toMatch(/(^|; )language_id=(;|$)/);
 
-    await frame.locator('button').first().click();
+    await frame.locator('button').first().tap();
     await expect(toast(page)).toBeVisible();
     await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
 
@@ -398,7 +398,7 @@ test.describe('web documents', () => {
       a.textContent = 'away';
       doc.body.appendChild(a);
     });
-    await frame.locator('#away').click();
+    await frame.locator('#away').tap();
     await page.waitForTimeout(300);
     expect(await handle.evaluate((el: HTMLIFrameElement) => el.contentWindow!.location.pathname)).toMatch(
       /^\/__service\/Document\/Protocol/,
@@ -418,10 +418,10 @@ test.describe('web documents', () => {
       )
       .toMatch(/^\/__service\/Document\/Protocol/);
 
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'back' }).tap();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(account(page)).toHaveValue('typed@before');
-    await page.getByRole('link').nth(1).click();
+    await page.getByRole('link').nth(1).tap();
     await expect(frame.locator('h1')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/web-policy.png` });
   });
@@ -455,7 +455,7 @@ test.describe('app update', () => {
       uploadThroughput: -1,
     });
     const download = page.waitForEvent('download');
-    await offer.getByRole('button').last().click();
+    await offer.getByRole('button').last().tap();
     await expect(page.getByTestId('download-status')).toHaveText(/^Downloading \d+%$/);
     await page.screenshot({ path: `${SHOTS}/update-progress.png` });
     await expect(page.getByTestId('download-dialog')).toBeVisible();
@@ -472,13 +472,13 @@ test.describe('app update', () => {
     await setAppVersion(standInUrl, { name: '9.9.9', code: '1', url: PACKAGE_URL });
     await standIn.setFault('/download/erp-mobile.apk', { kind: 'status', status: 500, body: 'broken' });
     await openLogin(page);
-    await page.getByTestId('update-dialog').getByRole('button').last().click();
+    await page.getByTestId('update-dialog').getByRole('button').last().tap();
     const status = page.getByTestId('download-status');
     await expect(status).toContainText('500');
     await page.screenshot({ path: `${SHOTS}/update-failed.png` });
     const bar = page.locator('[data-testid="download-progress"] .MuiLinearProgress-bar').first();
     await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-    await page.getByTestId('download-dialog').getByRole('button').click();
+    await page.getByTestId('download-dialog').getByRole('button').tap();
     await expect(page.getByTestId('download-dialog')).toHaveCount(0);
   });
 
@@ -493,15 +493,15 @@ test.describe('app update', () => {
       url: `${standInUrl}/download/erp-mobile.apk`,
     });
     await openLogin(page);
-    await page.getByTestId('update-dialog').getByRole('button').first().click();
+    await page.getByTestId('update-dialog').getByRole('button').first().tap();
     await expect(page.getByTestId('update-dialog')).toHaveCount(0);
     await signInHere(page);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('update-dialog')).toHaveCount(0);
     // The settings' check still offers it, but the link is not on the update host.
     await openSettings(page);
-    await page.getByText(/\(\d+\.\d+\.\d+\+\d+\)/).click();
-    await page.getByTestId('update-dialog').getByRole('button').last().click();
+    await page.getByText(/\(\d+\.\d+\.\d+\+\d+\)/).tap();
+    await page.getByTestId('update-dialog').getByRole('button').last().tap();
     await expect(page.getByTestId('snack-bar')).toBeVisible();
     await expect(page.getByTestId('download-dialog')).toHaveCount(0);
     expect((await standIn.log()).filter((r) => r.path.startsWith('/download/'))).toHaveLength(0);

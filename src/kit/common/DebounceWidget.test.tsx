@@ -22,6 +22,7 @@ describe('tap guard', () => {
     );
     const tap = () =>
       act(() => {
+        fireEvent.pointerDown(screen.getByText('go'));
         fireEvent.pointerUp(screen.getByText('go'));
         fireEvent.click(screen.getByText('go'));
       });
@@ -30,5 +31,26 @@ describe('tap guard', () => {
     act(() => vi.advanceTimersByTime(gap));
     tap();
     expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it('a keyboard press while absorbing still reaches the child', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    render(
+      <DebounceWidget>
+        <button onClick={onTap}>go</button>
+      </DebounceWidget>,
+    );
+    const button = screen.getByText('go');
+    act(() => {
+      fireEvent.pointerDown(button);
+      fireEvent.pointerUp(button);
+      fireEvent.click(button);
+    });
+    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      fireEvent.click(button, { detail: 0 });
+    });
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 /** How long the child takes no input after a tap. */
 export const DEBOUNCE_MS = 2000;
@@ -6,11 +6,16 @@ export const DEBOUNCE_MS = 2000;
 /**
  * A tap guard: the first tap reaches the child at once; for two seconds after its pointer is
  * lifted (or cancelled) the child gets no input.
+ *
+ * The guard decides per gesture, in the capture phase, instead of turning the child's pointer
+ * events off: a touch tap's click is hit-tested after `pointerup`, so a child made untouchable on
+ * the lift would never get the tap that started the guard.
  */
 export function DebounceWidget({ children }: { children: ReactNode }) {
-  const [absorbing, setAbsorbing] = useState(false);
-  const absorbingNow = useRef(false);
+  const absorbing = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Whether the gesture in progress began while absorbing; its events and click go nowhere.
+  const swallowGesture = useRef(false);
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -18,38 +23,44 @@ export function DebounceWidget({ children }: { children: ReactNode }) {
     [],
   );
 
-  const swallowClick = useRef(false);
+  const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
 
   const onPointerUp = () => {
-    if (absorbingNow.current) {
-      swallowClick.current = true;
+    if (absorbing.current) {
+      swallowGesture.current = true;
       return;
     }
-    swallowClick.current = false;
-    absorbingNow.current = true;
-    setAbsorbing(true);
+    absorbing.current = true;
     timer.current = setTimeout(() => {
-      absorbingNow.current = false;
-      setAbsorbing(false);
+      absorbing.current = false;
+      timer.current = undefined;
     }, DEBOUNCE_MS);
   };
 
   return (
     <span
       data-testid="debounce"
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      // Where a click gets past the blocker (synthetic pointers), a tap that came while absorbing
-      // still goes nowhere.
+      onPointerDownCapture={(e) => {
+        swallowGesture.current = absorbing.current;
+        if (swallowGesture.current) swallow(e);
+      }}
+      onPointerUpCapture={(e) => {
+        onPointerUp();
+        if (swallowGesture.current) swallow(e);
+      }}
+      onPointerCancelCapture={onPointerUp}
       onClickCapture={(e) => {
-        if (!swallowClick.current) return;
-        swallowClick.current = false;
-        e.stopPropagation();
-        e.preventDefault();
+        // A click with no pointer gesture (the keyboard) passes.
+        if (!swallowGesture.current) return;
+        swallowGesture.current = false;
+        swallow(e);
       }}
       style={{ display: 'inline-flex' }}
     >
-      <span style={{ display: 'inline-flex', pointerEvents: absorbing ? 'none' : 'auto' }}>{children}</span>
+      {children}
     </span>
   );
 }
