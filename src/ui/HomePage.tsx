@@ -20,17 +20,19 @@ import { BaseConsumerStatefulWidget } from './base/BaseConsumerStatefulWidget';
 import { BaseWidget } from './base/BaseWidget';
 import { useProviderListener, useProviderState } from './base/providerHooks';
 import { useRefreshTexts } from './base/RefreshConfiguration';
-import { LoginPage } from './LoginPage';
 import type { BuildContext } from './navigation/BuildContext';
-import { navigator } from './navigation/Navigator';
-import { CheckGoodsPage } from './order/CheckGoodsPage';
-import { OrderListPage } from './order/OrderListPage';
-import { GoodsAnalysisPage } from './report/goods_analysis/GoodsAnalysisPage';
-import { OrderReportPage } from './report/order_report/OrderReportPage';
-import { NewSalesBoardPage } from './report/sales_board/NewSalesBoardPage';
+import { openPage, pageModule, type PageModule, type PageTarget } from './navigation/openPage';
 import { localeOfLanguageId } from './settings/localeOfLanguageId';
 import { SettingsEvent } from './settings/SettingsEvent';
-import { SettingsPage } from './settings/SettingsPage';
+import { loginPageModule } from './shellPages';
+
+// Each menu page's code comes in when the page is first opened.
+const salesBoardPage = pageModule(() => import('./report/sales_board/NewSalesBoardPage'));
+const goodsAnalysisPage = pageModule(() => import('./report/goods_analysis/GoodsAnalysisPage'));
+const orderReportPage = pageModule(() => import('./report/order_report/OrderReportPage'));
+const orderListPage = pageModule(() => import('./order/OrderListPage'));
+const checkGoodsPage = pageModule(() => import('./order/CheckGoodsPage'));
+const settingsPage = pageModule(() => import('./settings/SettingsPage'));
 
 const TEXT = '#1D2129';
 const GREY = 0xff868d9c;
@@ -43,6 +45,8 @@ interface _MenuEntry {
   icon: string;
   color: number;
   onTap: () => void;
+  /** The code of what a tap opens: loading starts as the finger lands. */
+  page?: PageModule<unknown>;
 }
 
 /** A whole number with "," before every group of three digits, rounded half away from zero. */
@@ -155,7 +159,11 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
     } else if (result === SettingsEvent.logout) {
       await LocalStorage.logout();
       if (this.mounted) {
-        void navigator.pushReplacement(new LoginPage({ pageName: '登录页', wordsTag: 'login:words' }));
+        void openPage(
+          loginPageModule,
+          (m) => new m.LoginPage({ pageName: '登录页', wordsTag: 'login:words' }),
+          'pushReplacement',
+        );
       }
     }
   }
@@ -348,6 +356,7 @@ function MenuIcon({ entry }: { entry: _MenuEntry }) {
     <div
       role="button"
       data-testid="menu-entry"
+      onPointerDown={() => entry.page?.prefetch()}
       onClick={entry.onTap}
       style={{
         width: 'calc((100% - 48px) / 3)',
@@ -456,7 +465,10 @@ export class HomeWidget extends BaseWidget<HomePageState> {
   }
 
   _menuSection(menu: Record<string, unknown>): ReactNode {
-    const open = (make: () => Parameters<typeof navigator.push>[0]) => () => void navigator.push(make());
+    const open = <M,>(page: PageModule<M>, make: (m: M) => PageTarget) => ({
+      page: page as PageModule<unknown>,
+      onTap: () => void openPage(page, make),
+    });
     const unlocked = (path: string) => menu[path] === true;
     const analysis: _MenuEntry[] = [];
     const warehouse: _MenuEntry[] = [];
@@ -465,9 +477,10 @@ export class HomeWidget extends BaseWidget<HomePageState> {
         label: LocaleKey.salesBoard,
         icon: 'assets/images/salesboard.png',
         color: 0xffe8f0fe,
-        onTap: open(
-          () =>
-            new NewSalesBoardPage({
+        ...open(
+          salesBoardPage,
+          (m) =>
+            new m.NewSalesBoardPage({
               title: LocaleKey.salesBoard,
               pageName: '销售看板页面',
               wordsTag: 'newSalesBoard:words',
@@ -480,9 +493,10 @@ export class HomeWidget extends BaseWidget<HomePageState> {
         label: LocaleKey.goodsAnalyse,
         icon: 'assets/images/goods_analysis.png',
         color: 0xffe6f7ee,
-        onTap: open(
-          () =>
-            new GoodsAnalysisPage({
+        ...open(
+          goodsAnalysisPage,
+          (m) =>
+            new m.GoodsAnalysisPage({
               title: LocaleKey.goodsAnalyse,
               pageName: '商品销量分析页',
               wordsTag: 'analysisFilter:words',
@@ -495,9 +509,10 @@ export class HomeWidget extends BaseWidget<HomePageState> {
         label: LocaleKey.orderAnalyse,
         icon: 'assets/images/order_analysis.png',
         color: 0xfffff3e0,
-        onTap: open(
-          () =>
-            new OrderReportPage({
+        ...open(
+          orderReportPage,
+          (m) =>
+            new m.OrderReportPage({
               title: LocaleKey.orderAnalyse,
               pageName: '订单报表',
               wordsTag: 'orderReport:words',
@@ -510,9 +525,10 @@ export class HomeWidget extends BaseWidget<HomePageState> {
         label: LocaleKey.order,
         icon: 'assets/images/stock.png',
         color: 0xfffff3e0,
-        onTap: open(
-          () =>
-            new OrderListPage({
+        ...open(
+          orderListPage,
+          (m) =>
+            new m.OrderListPage({
               title: LocaleKey.order,
               pageName: '订单列表页',
               wordsTag: 'orderList:words',
@@ -525,9 +541,10 @@ export class HomeWidget extends BaseWidget<HomePageState> {
         label: LocaleKey.checkGoodsAndSend,
         icon: 'assets/images/check.png',
         color: 0xffe0f5f5,
-        onTap: open(
-          () =>
-            new CheckGoodsPage({ title: LocaleKey.checkGoodsAndSend, pageName: '验货页面', wordsTag: '' }),
+        ...open(
+          checkGoodsPage,
+          (m) =>
+            new m.CheckGoodsPage({ title: LocaleKey.checkGoodsAndSend, pageName: '验货页面', wordsTag: '' }),
         ),
       });
     }
@@ -535,12 +552,13 @@ export class HomeWidget extends BaseWidget<HomePageState> {
       label: LocaleKey.settings,
       icon: 'assets/images/setting.png',
       color: 0xfff0f1f3,
+      page: settingsPage,
       onTap: () =>
-        void navigator
-          .push(
-            new SettingsPage({ title: LocaleKey.settings, pageName: '设置页', wordsTag: 'settings:words' }),
-          )
-          .then((result) => this.pageState.onSettingsResult(result as SettingsEvent | undefined)),
+        void openPage(
+          settingsPage,
+          (m) =>
+            new m.SettingsPage({ title: LocaleKey.settings, pageName: '设置页', wordsTag: 'settings:words' }),
+        ).then((result) => this.pageState.onSettingsResult(result as SettingsEvent | undefined)),
     };
     return (
       <>

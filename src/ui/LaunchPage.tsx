@@ -3,9 +3,8 @@ import { assetUrl } from '../kit/common/getAssetImage';
 import { LocaleKey } from '../models/words/LocaleKey';
 import { LocalStorage } from '../util/LocalStorage';
 import { errorStack, errorText, FrameworkErrors, type FrameworkErrorDetails } from './base/FrameworkErrors';
-import { HomePage } from './HomePage';
-import { LoginPage } from './LoginPage';
-import { navigator } from './navigation/Navigator';
+import { openPage } from './navigation/openPage';
+import { homePageModule, loginPageModule } from './shellPages';
 import { fillCentered } from '../kit/common/fillCentered';
 
 /** The splash screen shows this many seconds unless skipped. */
@@ -56,15 +55,26 @@ export function LaunchPage() {
     if (signedIn) {
       void LocalStorage.checkCountry();
       if (!mounted.current) return;
-      void navigator.pushReplacement(new HomePage({ pageName: '主页', wordsTag: 'home:words' }));
+      void openPage(
+        homePageModule,
+        (m) => new m.HomePage({ pageName: '主页', wordsTag: 'home:words' }),
+        'pushReplacement',
+      );
     } else {
       if (!mounted.current) return;
-      void navigator.pushReplacement(new LoginPage({ pageName: '登录页', wordsTag: 'login:words' }));
+      void openPage(
+        loginPageModule,
+        (m) => new m.LoginPage({ pageName: '登录页', wordsTag: 'login:words' }),
+        'pushReplacement',
+      );
     }
   }, []);
 
   useEffect(() => {
     mounted.current = true;
+    // The countdown is idle time: the pages that follow are loaded meanwhile.
+    loginPageModule.prefetch();
+    homePageModule.prefetch();
     FrameworkErrors.onError = launchErrorHook;
     FrameworkErrors.errorViewBuilder = launchErrorView;
     timer.current = setInterval(() => {

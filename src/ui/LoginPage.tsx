@@ -30,11 +30,12 @@ import { BaseConsumerStatefulWidget } from './base/BaseConsumerStatefulWidget';
 import { BaseWidget } from './base/BaseWidget';
 import { useProviderListener } from './base/providerHooks';
 import { FocusNode } from './FocusNode';
-import { HomePage } from './HomePage';
 import type { BuildContext } from './navigation/BuildContext';
 import { navigator } from './navigation/Navigator';
+import { openPage } from './navigation/openPage';
 import { showBottomSheet } from './navigation/routes';
 import { localeOfLanguageId } from './settings/localeOfLanguageId';
+import { homePageModule } from './shellPages';
 import { useValueListenable } from './useValueListenable';
 import { WebviewPage } from './WebViewPage';
 
@@ -185,7 +186,11 @@ export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget
       void LocalStorage.saveAccount(account);
       void finishAutofill(account, password);
       platformServices.crashReporter.setCustomKey('account', account);
-      void navigator.pushReplacement(new HomePage({ pageName: '主页', wordsTag: 'home:words' }));
+      void openPage(
+        homePageModule,
+        (m) => new m.HomePage({ pageName: '主页', wordsTag: 'home:words' }),
+        'pushReplacement',
+      );
     }
   }
 

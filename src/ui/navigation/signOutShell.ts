@@ -1,7 +1,8 @@
 import type { SignOutShell } from '../../data/interceptors/ExpireInterceptor';
 import { LoadingUtil } from '../../util/LoadingUtil';
-import { LoginPage } from '../LoginPage';
+import { loginPageModule } from '../shellPages';
 import { navigator } from './Navigator';
+import { openPage } from './openPage';
 
 /** What the expiry sign-out does to the screen: overlays off, the login page alone on the stack. */
 export const signOutShell: SignOutShell = {
@@ -9,6 +10,10 @@ export const signOutShell: SignOutShell = {
   hideLoading: () => LoadingUtil.hideLoading(),
   hasNavigator: () => navigator.isMounted,
   showLoginPage: () => {
-    void navigator.pushAndRemoveAll(new LoginPage({ pageName: '登录页', wordsTag: 'login:words' }));
+    void openPage(
+      loginPageModule,
+      (m) => new m.LoginPage({ pageName: '登录页', wordsTag: 'login:words' }),
+      'pushAndRemoveAll',
+    );
   },
 };
