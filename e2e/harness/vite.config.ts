@@ -1,4 +1,4 @@
-// Test-only build of the controls harness; never part of the shipped app.
+// Test-only build of the controls and charts harness; never part of the shipped app.
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,10 @@ export default defineConfig({
   base: './',
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-harness') },
-  build: { outDir: fileURLToPath(new URL('../../dist-harness', import.meta.url)), emptyOutDir: true },
+  build: {
+    outDir: fileURLToPath(new URL('../../dist-harness', import.meta.url)),
+    emptyOutDir: true,
+    rollupOptions: { input: { index: `${here}index.html`, charts: `${here}charts.html` } },
+  },
   logLevel: 'warn',
 });

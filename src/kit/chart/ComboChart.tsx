@@ -1,0 +1,91 @@
+// The combined bar-and-line chart view.
+import { useState } from 'react';
+import { ChartCanvas } from './ChartCanvas';
+import { ChartLegend } from './ChartLegend';
+import { legendGap, legendLayout } from './legendLayout';
+import type { ChartConfig } from './models/ChartConfig';
+import type { SeriesConfig } from './models/SeriesConfig';
+import { canvasTextMeasurer } from './painters/canvasTextMeasurer';
+import { ComboChartPainter } from './painters/ComboChartPainter';
+import type { ChartPoint } from './painters/DisplayItem';
+import { findSelectedData } from './painters/findSelectedData';
+import { seriesEqual } from './seriesEqual';
+
+export interface ComboChartProps {
+  /** Bar and line series, in drawing and legend order; all as long as the first. */
+  series: readonly SeriesConfig[];
+  config: ChartConfig;
+}
+
+interface Selection {
+  tapPosition?: ChartPoint;
+  selectedIndex?: number;
+  selectedSeriesIndex?: number;
+}
+
+/**
+ * A bar, line or mixed chart in a box of `config.width` × `config.height`, with an optional legend
+ * beside it and an entry animation. A tap in the plot area shows the tooltip and crosshair of the
+ * nearest x slot; a tap elsewhere in the box clears them. New series or a configuration that is not
+ * `equals` to the last replay the animation and clear the selection; the chart reports nothing back.
+ *
+ * ```tsx
+ * <ComboChart
+ *   series={[new SeriesConfig({ name: 'Orders', data, color: 0xff0094ff, type: ChartType.bar, yAxisSide: YAxisSide.left })]}
+ *   config={new ChartConfig({ width: 300, showRightYAxis: false })}
+ * />
+ * ```
+ */
+export function ComboChart({ series, config }: ComboChartProps) {
+  const [tracked, setTracked] = useState({ series, config, replay: 0 });
+  const [selection, setSelection] = useState<Selection>({});
+  if (tracked.series !== series || tracked.config !== config) {
+    // Adopted during render, so the frame after a change already shows the replay from 0.
+    const changed = !seriesEqual(tracked.series, series) || !tracked.config.equals(config);
+    setTracked({ series, config, replay: changed ? tracked.replay + 1 : tracked.replay });
+    if (changed) setSelection({});
+  }
+
+  const measurer = canvasTextMeasurer();
+  const chart = (
+    <div style={{ width: config.width, height: config.height, flex: 'none' }}>
+      <ChartCanvas
+        testId="combo-chart"
+        width={config.width}
+        height={config.height}
+        backgroundColor={config.backgroundColor}
+        replay={tracked.replay}
+        duration={config.animationDuration}
+        curve={config.animationCurve}
+        draw={(animationValue) =>
+          new ComboChartPainter({ series, config, animationValue, ...selection }).paint(
+            config.width,
+            config.height,
+            measurer,
+          )
+        }
+        repaintKey={[selection.tapPosition, selection.selectedIndex]}
+        onTapDown={(point) => {
+          const next = findSelectedData(series, config, point, measurer);
+          setSelection((old) => (next === undefined ? { ...old, tapPosition: point } : { ...next, tapPosition: point }));
+        }}
+      />
+    </div>
+  );
+  if (!config.showLegend) return chart;
+  const layout = legendLayout(config);
+  const legend = <ChartLegend series={series} config={config} layout={layout} />;
+  return (
+    <div
+      style={{
+        display: 'inline-flex',
+        flexDirection: layout.row ? 'row' : 'column',
+        alignItems: layout.align === 'start' ? 'flex-start' : 'center',
+        gap: legendGap,
+      }}
+    >
+      {layout.legendFirst ? legend : chart}
+      {layout.legendFirst ? chart : legend}
+    </div>
+  );
+}

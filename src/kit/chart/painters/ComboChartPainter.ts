@@ -1,0 +1,376 @@
+// The combined bar-and-line chart as a display list: grid, axes, labels, bars, lines, tooltip, crosshair.
+import type { ChartConfig } from '../models/ChartConfig';
+import { resolveTextStyle } from '../models/ChartTextStyle';
+import { ChartType, YAxisSide, type SeriesConfig } from '../models/SeriesConfig';
+import { layoutText, type ChartTextMeasurer } from './ChartTextMeasurer';
+import {
+  axisTitleStyle,
+  calculateChartArea,
+  calculateDataPointX,
+  calculateYRange,
+  chartKind,
+  chartValue,
+  effectiveYRange,
+  valueLabelText,
+  valueToY,
+  yLabelFormatter,
+  yLabelValue,
+  type ChartKind,
+  type EffectiveYRange,
+  type PlotArea,
+  type YRange,
+} from './comboScale';
+import type { ChartPicture, ChartPoint, DisplayItem, Paint, PathOp } from './DisplayItem';
+import { tooltipItems } from './tooltipItems';
+
+/** 0xAARRGGBB with its alpha replaced by `opacity` (0 to 1). */
+export const withOpacity = (color: number, opacity: number): number =>
+  ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
+
+const shadowColor = 0x42000000;
+const tooltipBorderColor = 0x3dffffff;
+
+/** Dashes 5 long with gaps of 3 from `from` towards `to`; a remainder shorter than 8 stays empty. */
+export function dashedLine(from: ChartPoint, to: ChartPoint, paint: Paint): DisplayItem[] {
+  const dx = to.x - from.x;
+  const dy = to.y - from.y;
+  const length = Math.hypot(dx, dy);
+  const count = Math.floor(length / 8);
+  if (count === 0) return [];
+  const ux = dx / length;
+  const uy = dy / length;
+  const items: DisplayItem[] = [];
+  for (let j = 0; j < count; j++) {
+    items.push({
+      kind: 'line',
+      x1: from.x + ux * 8 * j,
+      y1: from.y + uy * 8 * j,
+      x2: from.x + ux * (8 * j + 5),
+      y2: from.y + uy * (8 * j + 5),
+      paint: { style: 'stroke', color: paint.color, width: paint.width },
+    });
+  }
+  return items;
+}
+
+/**
+ * Cubic segments through `points` (the path's current point being the first), with control points
+ * from the neighbours scaled by `smoothness`; no segment bulges below the lower of its two ends.
+ */
+export function smoothCurve(points: readonly ChartPoint[], smoothness: number): PathOp[] {
+  const ops: PathOp[] = [];
+  const m = points.length;
+  if (m < 2) return ops;
+  for (let i = 0; i < m - 1; i++) {
+    const p1 = points[i];
+    const p2 = points[i + 1];
+    const p0 = i === 0 ? points[0] : points[i - 1];
+    const p3 = i + 2 < m ? points[i + 2] : p2;
+    const floor = Math.max(p1.y, p2.y);
+    ops.push({
+      op: 'C',
+      x1: p1.x + ((p2.x - p0.x) / 6) * smoothness,
+      y1: Math.min(floor, p1.y + ((p2.y - p0.y) / 6) * smoothness),
+      x2: p2.x - ((p3.x - p1.x) / 6) * smoothness,
+      y2: Math.min(floor, p2.y - ((p3.y - p1.y) / 6) * smoothness),
+      x: p2.x,
+      y: p2.y,
+    });
+  }
+  return ops;
+}
+
+/** Where the combined chart's tooltip box goes. */
+export function comboTooltipPlace(
+  x: number,
+  w: number,
+  h: number,
+  anchorY: number | undefined,
+  area: PlotArea,
+): { left: number; top: number } {
+  const middle = area.top + (area.bottom - area.top) / 2;
+  let top = anchorY !== undefined && anchorY > middle ? anchorY - h - 15 : area.top - h - 10;
+  let left = x - w / 2;
+  if (left < area.left) left = area.left;
+  if (left + w > area.right) left = area.right - w;
+  if (top < 0) top = anchorY !== undefined ? anchorY + 15 : area.top + 10;
+  if (top + h > area.bottom + 40) top = area.bottom + 40 - h;
+  return { left, top };
+}
+
+export interface ComboChartPainterInit {
+  series: readonly SeriesConfig[];
+  config: ChartConfig;
+  animationValue: number;
+  tapPosition?: ChartPoint;
+  selectedIndex?: number;
+  selectedSeriesIndex?: number;
+}
+
+/** One frame of the combined chart. */
+export class ComboChartPainter {
+  readonly series: readonly SeriesConfig[];
+  readonly config: ChartConfig;
+  readonly animationValue: number;
+  readonly tapPosition: ChartPoint | undefined;
+  readonly selectedIndex: number | undefined;
+  readonly selectedSeriesIndex: number | undefined;
+
+  constructor(init: ComboChartPainterInit) {
+    this.series = init.series;
+    this.config = init.config;
+    this.animationValue = init.animationValue;
+    this.tapPosition = init.tapPosition;
+    this.selectedIndex = init.selectedIndex;
+    this.selectedSeriesIndex = init.selectedSeriesIndex;
+  }
+
+  /** Whether this frame differs from `old`'s: animation value, tap or selected slot. */
+  shouldRepaint(old: ComboChartPainter): boolean {
+    return (
+      old.animationValue !== this.animationValue ||
+      old.tapPosition?.x !== this.tapPosition?.x ||
+      old.tapPosition?.y !== this.tapPosition?.y ||
+      old.selectedIndex !== this.selectedIndex
+    );
+  }
+
+  /** The display list of a box of `width` × `height`. */
+  paint(width: number, height: number, measurer: ChartTextMeasurer): ChartPicture {
+    const items: DisplayItem[] = [];
+    const picture = { width, height, items };
+    const { series, config } = this;
+    if (series.length === 0 || series[0].data.length === 0) return picture;
+    const leftRange = calculateYRange(series, YAxisSide.left);
+    const rightRange = config.showRightYAxis ? calculateYRange(series, YAxisSide.right) : leftRange;
+    const area = calculateChartArea(width, height, leftRange, rightRange, config, measurer);
+    const kind = chartKind(series);
+    if (config.showGrid) this.#grid(items, area);
+    this.#axes(items, area, kind);
+    this.#yLabels(items, area, leftRange, YAxisSide.left, measurer);
+    if (config.leftYAxisTitle) this.#title(items, area, YAxisSide.left, config.leftYAxisTitle, measurer);
+    if (config.showRightYAxis) {
+      this.#yLabels(items, area, rightRange, YAxisSide.right, measurer);
+      if (config.rightYAxisTitle) this.#title(items, area, YAxisSide.right, config.rightYAxisTitle, measurer);
+    }
+    const effLeft = effectiveYRange(leftRange);
+    const effRight = config.showRightYAxis ? effectiveYRange(rightRange) : effLeft;
+    const rangeOf = (s: SeriesConfig) => (s.yAxisSide === YAxisSide.right ? effRight : effLeft);
+    this.#bars(items, area, kind, rangeOf);
+    for (const s of series) if (s.type === ChartType.line) this.#line(items, area, kind, s, rangeOf(s));
+    this.#xLabels(items, area, kind, measurer);
+    if (this.selectedIndex !== undefined) {
+      this.#tooltip(items, area, kind, rangeOf, measurer);
+      this.#crosshair(items, area, kind);
+    }
+    return picture;
+  }
+
+  #gridY(area: PlotArea, k: number): number {
+    return area.top + ((area.bottom - area.top) / 6) * k;
+  }
+
+  #grid(items: DisplayItem[], area: PlotArea): void {
+    const paint: Paint = { style: 'stroke', color: this.config.gridColor, width: 1 };
+    for (let k = 0; k <= 6; k++) {
+      const y = this.#gridY(area, k);
+      if (this.config.dashedGrid) items.push(...dashedLine({ x: area.left, y }, { x: area.right, y }, paint));
+      else items.push({ kind: 'line', x1: area.left, y1: y, x2: area.right, y2: y, paint });
+    }
+  }
+
+  #axes(items: DisplayItem[], area: PlotArea, kind: ChartKind): void {
+    const paint: Paint = { style: 'stroke', color: this.config.axisColor, width: 2, cap: 'square' };
+    const line = (x1: number, y1: number, x2: number, y2: number) =>
+      items.push({ kind: 'line', x1, y1, x2, y2, paint });
+    line(area.left, area.top, area.left, area.bottom);
+    for (let k = 0; k <= 6; k++) {
+      const y = this.#gridY(area, k);
+      line(area.left - 5, y, area.left, y);
+    }
+    line(area.left + 1, area.bottom, area.right, area.bottom);
+    const n = this.series[0].data.length;
+    for (let i = 0; i < n; i++) {
+      const x = calculateDataPointX(kind, this.config.groupSpacing, area, i, n);
+      line(x, area.bottom, x, area.bottom + 5);
+    }
+    if (this.config.showRightYAxis) {
+      line(area.right, area.top, area.right, area.bottom);
+      for (let k = 0; k <= 6; k++) {
+        const y = this.#gridY(area, k);
+        line(area.right, y, area.right + 5, y);
+      }
+    }
+  }
+
+  #yLabels(items: DisplayItem[], area: PlotArea, range: YRange, side: YAxisSide, measurer: ChartTextMeasurer): void {
+    const style = resolveTextStyle(this.config.yLabelStyle);
+    const formatter = yLabelFormatter(this.config, side);
+    for (let k = 0; k <= 6; k++) {
+      const text = layoutText(measurer, valueLabelText(yLabelValue(range, k), formatter), style);
+      const x =
+        side === YAxisSide.left
+          ? Math.max(0, area.left - text.width - 8)
+          : Math.min(area.right + 8, this.config.width - text.width);
+      items.push({ kind: 'text', x, y: this.#gridY(area, k) - text.height / 2, text });
+    }
+  }
+
+  #title(items: DisplayItem[], area: PlotArea, side: YAxisSide, title: string, measurer: ChartTextMeasurer): void {
+    const left = side === YAxisSide.left;
+    const color = left ? this.config.leftYAxisTitleColor : this.config.rightYAxisTitleColor;
+    const text = layoutText(measurer, title, axisTitleStyle(color));
+    const x = left
+      ? Math.max(0, area.left - text.width / 2)
+      : Math.min(area.right - text.width / 2, this.config.width - text.width);
+    items.push({ kind: 'text', x, y: Math.max(0, area.top - text.height - 8), text });
+  }
+
+  #bars(
+    items: DisplayItem[],
+    area: PlotArea,
+    kind: ChartKind,
+    rangeOf: (s: SeriesConfig) => EffectiveYRange,
+  ): void {
+    const { config } = this;
+    const bars = this.series.filter((s) => s.type === ChartType.bar);
+    if (bars.length === 0) return;
+    const widths = bars.map((s) => s.barWidth ?? config.barWidth);
+    const groupWidth = widths.reduce((a, b) => a + b, 0) + config.barSpacing * (bars.length - 1);
+    const n = this.series[0].data.length;
+    const h = area.bottom - area.top;
+    for (let i = 0; i < n; i++) {
+      const x0 = Math.max(area.left, calculateDataPointX(kind, config.groupSpacing, area, i, n) - groupWidth / 2);
+      let offset = 0;
+      for (let j = 0; j < bars.length; j++) {
+        const s = bars[j];
+        const w = widths[j];
+        const point = s.data[i];
+        if (point) {
+          const range = rangeOf(s);
+          const bh = (h * (chartValue(point.value) - range.min)) / (6 * range.step) * this.animationValue;
+          const x = x0 + offset;
+          const top = area.bottom - bh;
+          const paint: Paint = s.gradient
+            ? {
+                style: 'fill',
+                color: s.color,
+                gradient: { x0: x + w / 2, y0: top, x1: x + w / 2, y1: area.bottom, colors: s.gradient.colors },
+              }
+            : { style: 'fill', color: point.color ?? s.color };
+          items.push({ kind: 'rect', x, y: top, w, h: bh, radius: 0, paint });
+        }
+        offset += w + config.barSpacing;
+      }
+    }
+  }
+
+  #line(items: DisplayItem[], area: PlotArea, kind: ChartKind, s: SeriesConfig, range: EffectiveYRange): void {
+    const m = s.data.length;
+    if (m === 0) return;
+    const { config } = this;
+    const points: ChartPoint[] = s.data.map((p, k) => ({
+      x: calculateDataPointX(kind, config.groupSpacing, area, k, m),
+      y: valueToY(area, range, p.value, this.animationValue),
+    }));
+    const through: PathOp[] = s.smooth
+      ? smoothCurve(points, config.curveSmoothness)
+      : points.slice(1).map((p) => ({ op: 'L', x: p.x, y: p.y }));
+    const first = points[0];
+    if (s.fillArea) {
+      const last = points[m - 1];
+      items.push({
+        kind: 'path',
+        ops: [
+          { op: 'M', x: first.x, y: area.bottom },
+          { op: 'L', x: first.x, y: first.y },
+          ...through,
+          { op: 'L', x: last.x, y: area.bottom },
+          { op: 'Z' },
+        ],
+        paint: { style: 'fill', color: withOpacity(s.color, 0.2) },
+      });
+    }
+    items.push({
+      kind: 'path',
+      ops: [{ op: 'M', x: first.x, y: first.y }, ...through],
+      paint: { style: 'stroke', color: s.color, width: 2, cap: 'round', join: 'round' },
+    });
+    if (config.showDots) {
+      const r = config.dotRadius;
+      for (const p of points) {
+        items.push({ kind: 'circle', cx: p.x, cy: p.y, r, paint: { style: 'fill', color: s.color } });
+        items.push({ kind: 'circle', cx: p.x, cy: p.y, r, paint: { style: 'stroke', color: 0xffffffff, width: 2 } });
+      }
+    }
+  }
+
+  #xLabels(items: DisplayItem[], area: PlotArea, kind: ChartKind, measurer: ChartTextMeasurer): void {
+    const { config } = this;
+    const data = this.series[0].data;
+    const n = data.length;
+    const style = resolveTextStyle(config.xLabelStyle);
+    const wanted = config.xLabelIndices ? new Set(config.xLabelIndices) : undefined;
+    const rotation = config.xLabelRotation ? (config.xLabelRotation * Math.PI) / 180 : 0;
+    for (let i = 0; i < n; i++) {
+      if (wanted && !wanted.has(i)) continue;
+      const label = config.xLabelFormatter ? config.xLabelFormatter(data[i].label) : data[i].label;
+      const text = layoutText(measurer, label, style);
+      const x = calculateDataPointX(kind, config.groupSpacing, area, i, n);
+      if (rotation === 0) items.push({ kind: 'text', x: x - text.width / 2, y: area.bottom + 8, text });
+      else items.push({ kind: 'text', x: -text.width / 2, y: 0, text, pivot: { x, y: area.bottom + 8, rotation } });
+    }
+  }
+
+  #tooltip(
+    items: DisplayItem[],
+    area: PlotArea,
+    kind: ChartKind,
+    rangeOf: (s: SeriesConfig) => EffectiveYRange,
+    measurer: ChartTextMeasurer,
+  ): void {
+    const i = this.selectedIndex;
+    const si = this.selectedSeriesIndex;
+    if (i === undefined || si === undefined) return;
+    const { config, series } = this;
+    const n = series[0].data.length;
+    const x = calculateDataPointX(kind, config.groupSpacing, area, i, n);
+    const label = series[0].data[i]?.label ?? '';
+    const itemsAt = tooltipItems(series, i);
+    const textValue = config.tooltipFormatter
+      ? config.tooltipFormatter(label, itemsAt)
+      : [label, ...itemsAt.map((it) => `${it.name}: ${it.value.toFixed(1)}`)].join('\n');
+    const text = layoutText(measurer, textValue, resolveTextStyle(undefined, { color: config.tooltipTextColor }));
+    const pad = config.tooltipPadding;
+    const w = text.width + 2 * pad;
+    const h = text.height + 2 * pad;
+    const selected = series[si];
+    const point = selected?.data[i];
+    const anchorY = point ? valueToY(area, rangeOf(selected), point.value, this.animationValue) : undefined;
+    const { left, top } = comboTooltipPlace(x, w, h, anchorY, area);
+    const r = config.tooltipRadius;
+    items.push(
+      { kind: 'rect', x: left + 2, y: top + 2, w, h, radius: r, paint: { style: 'fill', color: shadowColor, blurSigma: 3 } },
+      { kind: 'rect', x: left, y: top, w, h, radius: r, paint: { style: 'fill', color: config.tooltipBackgroundColor } },
+      { kind: 'rect', x: left, y: top, w, h, radius: r, paint: { style: 'stroke', color: tooltipBorderColor, width: 1 } },
+      { kind: 'text', x: left + pad, y: top + pad, text },
+    );
+  }
+
+  #crosshair(items: DisplayItem[], area: PlotArea, kind: ChartKind): void {
+    const i = this.selectedIndex;
+    if (i === undefined) return;
+    const { config, series } = this;
+    const paint: Paint = { style: 'stroke', color: config.crosshairColor, width: 1.5 };
+    const x = calculateDataPointX(kind, config.groupSpacing, area, i, series[0].data.length);
+    items.push(...dashedLine({ x, y: area.top }, { x, y: area.bottom }, paint));
+    const selected = this.selectedSeriesIndex === undefined ? undefined : series[this.selectedSeriesIndex];
+    const point = selected?.data[i];
+    if (selected && point) {
+      // The series' own side, also when the right axis is off.
+      const range = effectiveYRange(calculateYRange(series, selected.yAxisSide));
+      const y = valueToY(area, range, point.value, this.animationValue);
+      items.push(...dashedLine({ x: area.left, y }, { x: area.right, y }, paint));
+    }
+  }
+}
