@@ -11,7 +11,9 @@ test.describe('page stack', () => {
     const home = page.getByTestId('home-page');
     for (const [i, title] of pages.entries()) {
       await page.getByTestId('menu-entry').filter({ hasText: title }).first().tap();
-      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      // The goods check shows its warehouse in the title's place.
+      if (title === 'Check & Ship') await expect(page.getByTestId('check-goods-page')).toBeVisible();
+      else await expect(page.getByRole('heading', { name: title })).toBeVisible();
       if (i === 0) await page.screenshot({ path: 'test-results/screens/menu-page.png' });
       await expect(home).toBeHidden();
       if (i % 2 === 0) await page.getByRole('button', { name: 'back' }).tap();

@@ -3,11 +3,12 @@ import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { LocaleKey } from '../models/words/LocaleKey';
-import { startCameraScan, type BarcodeCapture, type CameraScan } from '../platform/camera';
+import type { BarcodeCapture } from '../platform/camera';
 import type { BuildContext } from '../ui/navigation/BuildContext';
 import { showModalSheet } from './modalSheet';
+import { useCameraScan } from './useCameraScan';
 
 const ACCENT = '#0094FF';
 
@@ -81,7 +82,6 @@ export function ScannerDialog({ close, open = true }: ScannerDialogProps) {
   const scanned = useRef(false);
   const closeRef = useRef(close);
   closeRef.current = close;
-  const [error, setError] = useState<string | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   useLayoutEffect(() => {
@@ -95,35 +95,14 @@ export function ScannerDialog({ close, open = true }: ScannerDialogProps) {
     return () => observer.disconnect();
   }, []);
 
-  useEffect(() => {
-    const video = videoRef.current;
-    if (!open || !video) return;
-    let session: CameraScan | undefined;
-    let cancelled = false;
-    const onDetect = (capture: BarcodeCapture) => {
-      // Several frames may arrive before the sheet is gone; only the first accepted one counts.
-      if (scanned.current) return;
-      const text = acceptedText(capture);
-      if (text === null) return;
-      scanned.current = true;
-      closeRef.current(text);
-    };
-    startCameraScan(video, onDetect).then(
-      (s) => {
-        if (cancelled) s.stop();
-        else session = s;
-      },
-      (e: unknown) => {
-        if (cancelled) return;
-        const err = e instanceof Error ? e : new Error(String(e));
-        setError(`${err.name}: ${err.message}`);
-      },
-    );
-    return () => {
-      cancelled = true;
-      session?.stop();
-    };
-  }, [open]);
+  const error = useCameraScan(videoRef, open, (capture) => {
+    // Several frames may arrive before the sheet is gone; only the first accepted one counts.
+    if (scanned.current) return;
+    const text = acceptedText(capture);
+    if (text === null) return;
+    scanned.current = true;
+    closeRef.current(text);
+  });
 
   return (
     <Box

@@ -1,5 +1,5 @@
 // The goods check against the stand-in: loading a shipment by tracking number and finishing it.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NetworkInstance } from '../data/NetworkInstance';
 import { OrderSearchFilter } from '../models/OrderSearchFilter';
 import { MenuAuthBean } from '../models/response/MenuAuthBean';
@@ -93,6 +93,24 @@ describe('goods check', () => {
     await rec.vm.checkOrder(shipments[2]!.l_id!, '');
     await rec.vm.checkFinish(rec.states.at(-1)!.data!, '');
     expect(rec.texts().at(-1)).toBe('State<OrderInfoBean?>.error(error: goods do not match)');
+  });
+
+  it('the reply of a load overtaken by a later one is dropped, whichever arrives last', async () => {
+    const [slow, fast] = [shipments[3]!, shipments[4]!];
+    const rec = recordStates(session.container, checkProvider);
+    session.standIn.setFault(LOAD, { kind: 'delay', ms: 400 });
+    const first = rec.vm.checkOrder(slow.l_id!, '');
+    await vi.waitFor(() =>
+      expect(
+        session.requestsTo(LOAD).some((r) => (r.body as { v?: string } | undefined)?.v === slow.l_id),
+      ).toBe(true),
+    );
+    session.standIn.setFault(LOAD, null);
+    await rec.vm.checkOrder(fast.l_id!, '');
+    await first;
+    const last = rec.states.at(-1)!;
+    expect(last.data?.o_id).toBe(fast.o_id);
+    expect(rec.states.filter((s) => s.isSuccess).map((s) => s.data?.o_id)).toEqual([fast.o_id]);
   });
 
   it('a check link without "=" is sent whole as the sign', async () => {

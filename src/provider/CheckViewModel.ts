@@ -16,14 +16,19 @@ const TYPE = 'OrderInfoBean?';
 type CheckHandler = 'LoadLid' | 'LidFinish';
 
 export class CheckViewModel extends SafeStateNotifier<State<OrderInfoBean | null>> {
+  // Counts calls: the reply of a call that a later one has overtaken is dropped, so a slow earlier
+  // load never replaces the shipment being counted.
+  #generation = 0;
+
   constructor() {
     super(State.init<OrderInfoBean | null>(TYPE));
   }
 
   /** Loads the shipment; a success without data counts as an error. */
   async checkOrder(trackingNo: string, warehouseId: string): Promise<void> {
+    const generation = ++this.#generation;
     const reply = await this.#send('LoadLid', new VReq({ v: trackingNo }), warehouseId);
-    if (!reply) return;
+    if (!reply || generation !== this.#generation) return;
     this.safeState(
       reply.success && reply.data !== null
         ? State.success(reply.data, TYPE)
@@ -33,8 +38,9 @@ export class CheckViewModel extends SafeStateNotifier<State<OrderInfoBean | null
 
   /** Sends the checked shipment back; success carries no data and ends the check. */
   async checkFinish(order: OrderInfoBean, warehouseId: string): Promise<void> {
+    const generation = ++this.#generation;
     const reply = await this.#send('LidFinish', order, warehouseId);
-    if (!reply) return;
+    if (!reply || generation !== this.#generation) return;
     this.safeState(reply.success ? State.success(null, TYPE) : State.error(reply.failureText, TYPE));
   }
 
