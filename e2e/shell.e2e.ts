@@ -75,6 +75,18 @@ async function signInHere(page: Page, loginId = mainAccount.loginId, secret = ma
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
+/** Pulls the home page down by touch until the refresh header shows, then lets go. */
+async function pullToRefresh(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 150);
+  for (let y = 160; y <= 260; y += 20) await touch('touchMove', y);
+  await expect(page.getByTestId('refresh-header')).toBeVisible();
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 async function openSettings(page: Page) {
   await page.getByTestId('menu-entry').last().tap();
   await expect(page.getByTestId('settings-page')).toBeVisible();
@@ -233,13 +245,7 @@ test.describe('home', () => {
     // Pulling the page down loads the menu and the dashboard again.
     const menuCalls = async () => (await standIn.requestsTo('/Mobile/MenuApi?handler=LoadUserMenu')).length;
     expect(await menuCalls()).toBe(1);
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
-    await touch('touchStart', 150);
-    for (let y = 160; y <= 260; y += 20) await touch('touchMove', y);
-    await expect(page.getByTestId('refresh-header')).toBeVisible();
-    await touch('touchEnd');
+    await pullToRefresh(page);
     await expect.poll(menuCalls).toBe(2);
     await expect(page.getByTestId('refresh-header')).toHaveCount(0);
 
@@ -257,9 +263,37 @@ test.describe('home', () => {
     await signIn(page);
     await expect(page.getByTestId('menu-entry')).toHaveCount(6);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
-    await expect(page.getByTestId('amount-today')).toHaveText('0');
+    await expect(page.getByTestId('amount-today')).toHaveText('--');
+    await expect(page.getByTestId('count-today')).toHaveText('--');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
-    await expect(page.getByTestId('amount-today')).not.toHaveText('0');
+    await expect(page.getByTestId('amount-today')).toHaveText(/^[\d,]+$/);
+  });
+
+  test('a failed dashboard load shows placeholders, a failed refresh keeps the figures', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    const call = '/Report/OMS/SalesBoard?handler=LoadData';
+    await standIn.setFault(call, { kind: 'status', status: 500, body: 'down' });
+    await signIn(page);
+    await expect(toast(page)).toBeVisible();
+    await expect(page.getByTestId('amount-today')).toHaveText('--');
+    await expect(page.getByTestId('amount-yesterday')).toHaveText('Yesterday --');
+
+    await standIn.setFault(call, null);
+    await expect(toast(page)).toHaveCount(0);
+    await pullToRefresh(page);
+    await expect(page.getByTestId('amount-today')).toHaveText(/^[\d,]+$/);
+    const figures = await page.getByTestId('dashboard').innerText();
+
+    await standIn.setFault(call, { kind: 'status', status: 500, body: 'down' });
+    const calls = (await standIn.requestsTo(call)).length;
+    await pullToRefresh(page);
+    await expect.poll(async () => (await standIn.requestsTo(call)).length).toBe(calls + 1);
+    await expect(toast(page)).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    expect(await page.getByTestId('dashboard').innerText()).toBe(figures);
   });
 
   test('a user without unlocked paths sees only the settings entry', async ({ page, signIn }) => {
@@ -296,8 +330,13 @@ test.describe('settings', () => {
     await expect(page.locator('[data-testid="home-page"] h1')).toHaveText(title!);
   });
 
-  test('sign-out returns to the login page and a relaunch stays signed out', async ({ page, signIn }) => {
+  test('sign-out returns to the login page, forgets the session and a relaunch stays signed out', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
     await signIn(page);
+    expect(await secretStoreKeys(page)).toContain('cookie');
     await openSettings(page);
     await page.getByTestId('logout-button').tap();
     await expect(page.getByTestId('logout-sheet')).toBeVisible();
@@ -305,9 +344,16 @@ test.describe('settings', () => {
     await page.getByTestId('logout-sheet').getByRole('button').nth(1).tap();
     await expect(page.getByTestId('settings-page')).toBeVisible();
     await page.getByTestId('logout-button').tap();
+    const seen = (await standIn.log()).length;
     await page.getByTestId('logout-sheet').getByRole('button').first().tap();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(account(page)).toHaveValue(mainAccount.loginId);
+    expect(await secretStoreKeys(page)).not.toContain('cookie');
+    // The login page's own requests (its language list) carry no session.
+    await expect.poll(async () => (await standIn.log()).length).toBeGreaterThan(seen);
+    for (const request of (await standIn.log()).slice(seen)) {
+      expect(String(request.headers['cookie'] ?? '')).not.toContain('erp_session');
+    }
     await page.reload();
     await page.getByTestId('launch-skip').tap();
     await expect(page.getByTestId('login-page')).toBeVisible();
@@ -352,6 +398,8 @@ test.describe('settings', () => {
     await standIn.setFault('/Mobile/UserApi?handler=Cancel', null);
     await confirm.getByRole('button').last().tap();
     await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(account(page)).toHaveValue('');
+    expect(await secretStoreKeys(page)).not.toContain('cookie');
     expect(await standIn.requestsTo('/Mobile/UserApi?handler=Cancel')).toHaveLength(2);
     await expect.poll(() => secretStoreKeys(page)).not.toContain(`password:${mainAccount.loginId}`);
   });

@@ -304,10 +304,15 @@ function MiniStat(props: {
   );
 }
 
+/** What a figure shows before any board has loaded: not a zero, which would read as a real figure. */
+export const NO_FIGURE = '--';
+
 function DashboardCard({ board }: { board: SalesBoardBean | null }) {
   const b2 = board?.board2_data;
   const today = b2?.order_data;
   const prev = b2?.prev_order_data;
+  const figure = (value: number | null | undefined, text: (n: number) => string) =>
+    board === null ? NO_FIGURE : text(value ?? 0);
   return (
     <div
       data-testid="dashboard"
@@ -324,9 +329,9 @@ function DashboardCard({ board }: { board: SalesBoardBean | null }) {
       }}
     >
       <div style={{ fontSize: 14, color: '#4E5769' }}>{LocaleKey.validSaleAmount}</div>
-      <Fit text={_formatNum(today?.amount ?? 0)} size={32} weight={700} testId="amount-today" />
+      <Fit text={figure(today?.amount, _formatNum)} size={32} weight={700} testId="amount-today" />
       <div data-testid="amount-yesterday" style={{ fontSize: 13, color: '#868D9C', textAlign: 'center' }}>
-        {`${LocaleKey.yesterday} ${_formatNum(prev?.amount ?? 0)}`}
+        {`${LocaleKey.yesterday} ${figure(prev?.amount, _formatNum)}`}
       </div>
       <CompareLine percent={b2?.amount_percent} testId="amount-compare" />
       <div style={{ alignSelf: 'stretch', height: 1, background: '#EEEEEE', margin: '6px 0' }} />
@@ -334,16 +339,16 @@ function DashboardCard({ board }: { board: SalesBoardBean | null }) {
         <MiniStat
           id="count"
           label={LocaleKey.reportValidOrderNum}
-          today={String(Math.trunc(today?.count ?? 0))}
-          yesterday={String(Math.trunc(prev?.count ?? 0))}
+          today={figure(today?.count, (n) => String(Math.trunc(n)))}
+          yesterday={figure(prev?.count, (n) => String(Math.trunc(n)))}
           percent={b2?.count_percent}
         />
         <div style={{ width: 1, background: '#EEEEEE', margin: '4px 0' }} />
         <MiniStat
           id="qty"
           label={LocaleKey.validSkuTotalQty}
-          today={decimalText(today?.item_qty ?? 0)}
-          yesterday={decimalText(prev?.item_qty ?? 0)}
+          today={figure(today?.item_qty, decimalText)}
+          yesterday={figure(prev?.item_qty, decimalText)}
           percent={b2?.item_qty_percent}
         />
       </div>
@@ -429,9 +434,12 @@ function HomeBody({ view }: { view: HomeWidget }) {
   useProviderListener(dataProvider(), () => {});
   const menu = useProviderState(menuProvider);
   const board = useProviderState(salesBoardProvider);
+  // A failed refresh leaves the last good figures up; its failure is told by a toast.
+  const lastGood = useRef<SalesBoardBean | null>(null);
+  if (board.isSuccess && board.data !== null) lastGood.current = board.data;
   return (
     <PullToRefresh onRefresh={() => state.onRefresh()}>
-      <DashboardCard board={board.isSuccess ? board.data : null} />
+      <DashboardCard board={lastGood.current} />
       {view._menuSection(menuMapOf(menu))}
       <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }} />
     </PullToRefresh>

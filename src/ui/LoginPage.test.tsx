@@ -89,14 +89,17 @@ describe('login page', () => {
     },
   );
 
-  it('finds only the entry of the account exactly as typed', async () => {
+  it.each([
+    [`${ACCOUNT} `, 1, 'pa ss'],
+    [`x${ACCOUNT}`, 0, ''],
+  ])('finds the entry of the account "%s" without its surrounding spaces only', async (typed, checks, text) => {
     const auth = device(true);
     await open(auth);
-    fireEvent.change(account(), { target: { value: `${ACCOUNT} ` } });
+    fireEvent.change(account(), { target: { value: typed } });
     await act(async () => password().focus());
     await settle();
-    expect(auth.authenticate).not.toHaveBeenCalled();
-    expect(password().value).toBe('');
+    expect(auth.authenticate).toHaveBeenCalledTimes(checks);
+    expect(password().value).toBe(text);
   });
 
   it('the eye shows the password and keeps the field focused; a tap beside the fields takes the focus', async () => {
@@ -125,14 +128,49 @@ describe('login page', () => {
     expect(screen.getByRole('dialog')).toHaveTextContent('input_account_tips');
     expect(login).not.toHaveBeenCalled();
 
+    // An account of spaces only is no account.
     fireEvent.change(account(), { target: { value: '  ' } });
     fireEvent.change(password(), { target: { value: 'x' } });
     fireEvent.click(screen.getByRole('checkbox', { name: 'agreement' }));
     await act(() => new Promise((r) => setTimeout(r, 1050)));
     fireEvent.click(submit);
+    await settle();
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('dialog').at(-1)).toHaveTextContent('input_account_tips');
+
+    // Surrounding spaces (a phone keyboard's) are dropped before the account is sent.
+    fireEvent.change(account(), { target: { value: ` ${ACCOUNT} ` } });
+    await act(() => new Promise((r) => setTimeout(r, 1050)));
     fireEvent.click(submit);
-    // Blanks count as an account and are sent as typed.
+    fireEvent.click(submit);
     expect(login).toHaveBeenCalledTimes(1);
-    expect(login).toHaveBeenCalledWith('  ', 'x');
+    expect(login).toHaveBeenCalledWith(ACCOUNT, 'x');
+    expect(account().value).toBe(ACCOUNT);
+  });
+
+  it('a tap on the language row after a failed list load opens the sheet when the list arrives', async () => {
+    const { LanguageBean } = await import('../models/response/LanguageBean');
+    const { State } = await import('../models/state');
+    let calls = 0;
+    vi.spyOn(LanguageViewModel.prototype, 'getLanguageList').mockImplementation(async function (
+      this: LanguageViewModel,
+    ) {
+      calls += 1;
+      this.safeState(
+        calls === 1
+          ? State.error('down', 'List<LanguageBean>')
+          : State.success(
+              [LanguageBean.fromJson({ language_id: 'th', language_name: 'ภาษาไทย', enabled: true, checked: false })],
+              'List<LanguageBean>',
+            ),
+      );
+    });
+    await open(device(false));
+    expect(calls).toBe(1);
+    expect(screen.queryByText('ภาษาไทย')).toBeNull();
+    fireEvent.click(screen.getByTestId('language-row'));
+    await settle();
+    expect(calls).toBe(2);
+    expect(screen.getByText('ภาษาไทย')).toBeTruthy();
   });
 });

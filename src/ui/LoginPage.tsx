@@ -70,6 +70,8 @@ export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget
   readonly signInGuard = new Debouncer(1000);
   readonly deviceAuth: DeviceAuthentication = deviceAuthentication();
   languageList: LanguageBean[] | null = null;
+  /** What a tap on the language row asked for while the list was not there yet. */
+  onLanguageList: (() => void) | undefined;
   listener: (() => void) | undefined;
   #startTimer: ReturnType<typeof setTimeout> | undefined;
   // One device check per focus of the empty field: the focus moves that the check itself causes
@@ -115,7 +117,9 @@ export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget
   async #fill(): Promise<void> {
     this.#fillRunning = true;
     try {
-      const stored = await RememberedPassword.read(this.accountController.value).catch(() => undefined);
+      const stored = await RememberedPassword.read(this.accountController.value.trim()).catch(
+        () => undefined,
+      );
       if (!stored) {
         this.passwordFocus.requestFocus();
         return;
@@ -129,7 +133,7 @@ export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget
 
   /** true when the device check passed and the remembered password is in the field. */
   async _authenticate(): Promise<boolean> {
-    const account = this.accountController.value;
+    const account = this.accountController.value.trim();
     if (account.trim() === '') return false;
     try {
       if (!(await this.deviceAuth.isDeviceSupported()) || !(await this.deviceAuth.canCheckBiometrics()))
@@ -162,8 +166,13 @@ export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget
       return;
     }
     LoadingUtil.hideLoading(this.getContext);
+    const waiting = this.onLanguageList;
+    this.onLanguageList = undefined;
     if (next.isError) ToastUtil.show(next.errorMsg ?? '');
-    else if (next.isSuccess && next.data) this.languageList = next.data;
+    else if (next.isSuccess && next.data) {
+      this.languageList = next.data;
+      if (waiting && next.data.length > 0) waiting();
+    }
   }
 
   watchLoginEvent(_previous: State<boolean>, next: State<boolean>): void {
@@ -485,7 +494,10 @@ export class LoginPageWidget extends BaseWidget<LoginPageState> {
   readyToLogin(context: BuildContext): void {
     const state = this.pageState;
     state.signInGuard.run(() => {
-      if (state.accountController.value.length === 0) {
+      // Phone keyboards add a space after a word: the account is checked and sent without one.
+      const account = state.accountController.value.trim();
+      if (account !== state.accountController.value) state.accountController.value = account;
+      if (account.length === 0) {
         this.showToast(context, LocaleKey.inputAccountTips);
       } else if (state.passwordController.value.length === 0) {
         this.showToast(context, LocaleKey.inputLoginPwd);
@@ -500,8 +512,11 @@ export class LoginPageWidget extends BaseWidget<LoginPageState> {
   _selectLanguage(): void {
     const state = this.pageState;
     const list = state.languageList;
-    if (!list || list.length === 0) state.getLanguageList();
-    else this._showLangaugeListView();
+    if (!list || list.length === 0) {
+      // The sheet opens once the list arrives, as if it had been there.
+      state.onLanguageList = () => this._showLangaugeListView();
+      state.getLanguageList();
+    } else this._showLangaugeListView();
     state.accountFocus.requestFocus();
   }
 

@@ -84,17 +84,25 @@ describe('LocalStorage', () => {
     expect(await LocalStorage.getAccount()).toBe('second');
   });
 
-  it('keeps the cookie text only in the encrypted store, also after logout', async () => {
+  it('keeps the cookie text only in the encrypted store and forgets it at logout', async () => {
     const cookie = 'ASP.NET_SessionId=s3cr3t; g_u_country=th';
     await LocalStorage.saveCookies(cookie);
     await LocalStorage.saveString('cookie', cookie + '; extra');
     await LocalStorage.login();
-    await LocalStorage.logout();
     expect(await LocalStorage.getCookies()).toBe(cookie + '; extra');
     expect(await LocalStorage.readString('cookie')).toBe(cookie + '; extra');
     expect(await secrets.read('cookie')).toBe(cookie + '; extra');
     expect(prefs.values.has('cookie')).toBe(false);
     expect([...prefs.values.values()].some((v) => String(v).includes('s3cr3t'))).toBe(false);
+    void LocalStorage.logout();
+    expect(await LocalStorage.getCookies()).toBeNull();
+    expect(await secrets.read('cookie')).toBeUndefined();
+  });
+
+  it('forgets the account when told, after earlier writes', async () => {
+    void LocalStorage.saveAccount('gone@shop');
+    void LocalStorage.forgetAccount();
+    expect(await LocalStorage.getAccount()).toBeNull();
   });
 
   it('gives no cookie when the sealed value no longer opens, and reports it', async () => {

@@ -80,9 +80,20 @@ export class LocalStorage {
     LocalStorage.#later(LOGGED, () => platformServices.preferences.setBool(LOGGED, true));
   }
 
-  /** Clears only the logged-in flag; the rest of the last session stays until overwritten. */
+  /**
+   * Clears the logged-in flag and forgets the session cookie, so no later request (the login page's
+   * own among them) carries the ended session. The rest of the last session stays until overwritten.
+   */
   static logout(): Promise<void> {
-    return LocalStorage.saveBool(false);
+    return LocalStorage.#enqueue(async () => {
+      await platformServices.preferences.setBool(LOGGED, false);
+      await platformServices.encryptedStore.delete(COOKIE);
+    });
+  }
+
+  /** Forgets the signed-in account (a deleted one is not offered at the next sign-in). */
+  static forgetAccount(): Promise<void> {
+    return LocalStorage.#enqueue(() => platformServices.preferences.remove(ACCOUNT));
   }
 
   static isLogIn(): Promise<boolean | null> {

@@ -67,9 +67,15 @@ function replyMessage(body: unknown): string {
     if (typeof chosen !== 'string') throw new JsonTypeError(chosen, 'String');
     return chosen;
   }
-  // An empty body says nothing: the fixed text stands in, so the failure still shows.
-  if (typeof body === 'string') return body.trim() === '' ? LocaleKey.requestFailed : body;
+  // An empty body says nothing and a markup page (a proxy's or server's error page) is no message:
+  // the fixed text stands in for both, so the failure shows as words, not as markup.
+  if (typeof body === 'string') return body.trim() === '' || isMarkup(body) ? LocaleKey.requestFailed : body;
   return LocaleKey.requestFailed;
+}
+
+/** Whether a reply text is an HTML or XML page rather than a message. */
+export function isMarkup(text: string): boolean {
+  return /^\s*</.test(text) && /<\/?[a-z!?][^>]*>/i.test(text);
 }
 
 export interface FailureEnvelope {

@@ -67,6 +67,8 @@ export class AccountDeleteState extends BaseConsumerState<AccountDeletePage, Acc
       .catch((error: unknown) =>
         platformServices.crashReporter.recordError(error, { fatal: false, reason: 'forget password' }),
       );
+    // Called before the login page reads it, so its account field starts empty.
+    void LocalStorage.forgetAccount();
     navigator.pop();
     const route = this.getContext?.route;
     if (route) navigator.closeRoute(route, SettingsEvent.logout);
