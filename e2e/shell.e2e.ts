@@ -677,7 +677,7 @@ test.describe('biometric fill', () => {
     expect(await checks()).toBe(2);
 
     // Another account has nothing remembered: no check at all.
-    await account(page).fill(`${mainAccount.loginId} `);
+    await account(page).fill(`x${mainAccount.loginId}`);
     await password(page).focus();
     await page.waitForTimeout(500);
     expect(await checks()).toBe(2);
