@@ -30,6 +30,46 @@ interface Props<T> extends SelectorFieldProps<T> {
   testId: string;
 }
 
+/** The look of a tappable selection box 44 high. */
+export const selectorBoxSx = {
+  height: 44,
+  boxSizing: 'border-box',
+  backgroundColor: '#F7F8FA',
+  border: '1px solid #EEEEEE',
+  borderRadius: '10px',
+  display: 'flex',
+  alignItems: 'center',
+  px: '12px',
+  cursor: 'pointer',
+} as const;
+
+/**
+ * A selection box: one line of the choice (or, without one, the placeholder in the hint colour)
+ * and a down arrow. The selector fields and the filter sheets' fields look alike through it.
+ */
+export function SelectorBox(props: { text: string; hasValue: boolean; onTap: () => void; testId: string }) {
+  return (
+    <Box data-testid={props.testId} role="button" onClick={props.onTap} sx={selectorBoxSx}>
+      <Box
+        component="span"
+        data-testid={`${props.testId}-text`}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 14,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          color: props.hasValue ? '#1D2129' : '#C0C4CC',
+        }}
+      >
+        {props.text}
+      </Box>
+      <KeyboardArrowDown sx={{ ml: '8px', fontSize: 20, color: '#868D9C' }} />
+    </Box>
+  );
+}
+
 /** The box shared by the owner, shop and warehouse fields: shows the choice and opens the sheet. */
 export function SelectorField<T extends MultiSelectData>(props: Props<T>) {
   const { options, textOf, separator, hint, onChanged, ref, testId } = props;
@@ -80,38 +120,11 @@ export function SelectorField<T extends MultiSelectData>(props: Props<T>) {
 
   const empty = selected.length === 0;
   return (
-    <Box
-      data-testid={testId}
-      role="button"
-      onClick={() => void open()}
-      sx={{
-        height: 44,
-        boxSizing: 'border-box',
-        backgroundColor: '#F7F8FA',
-        border: '1px solid #EEEEEE',
-        borderRadius: '10px',
-        display: 'flex',
-        alignItems: 'center',
-        px: '12px',
-        cursor: 'pointer',
-      }}
-    >
-      <Box
-        component="span"
-        data-testid={`${testId}-text`}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 14,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          color: empty ? '#C0C4CC' : '#1D2129',
-        }}
-      >
-        {empty ? hint : selected.map(textOf).join(separator)}
-      </Box>
-      <KeyboardArrowDown sx={{ ml: '8px', fontSize: 20, color: '#868D9C' }} />
-    </Box>
+    <SelectorBox
+      testId={testId}
+      text={empty ? hint : selected.map(textOf).join(separator)}
+      hasValue={!empty}
+      onTap={() => void open()}
+    />
   );
 }

@@ -2,9 +2,14 @@ import { createTheme } from '@mui/material/styles';
 
 /** The seed and primary colour of the app, 0xFF3D7FFF. */
 export const seedColor = '#3D7FFF';
+/** Body text, hints and empty-field placeholders, dividers and the page background. */
+export const textColor = '#1D2129';
+export const hintColor = '#C0C4CC';
+export const dividerColor = '#EEEEEE';
+export const pageBackground = '#F5F5F5';
 
 export const theme = createTheme({
-  palette: { primary: { main: seedColor }, background: { default: '#F5F5F5' } },
+  palette: { primary: { main: seedColor }, background: { default: pageBackground } },
   transitions: { duration: { standard: 200 } },
   components: {
     MuiButton: {
