@@ -1,11 +1,12 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { createServer, get, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, get, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resolveTargetUrl, startAppServer, type AppServer } from './AppServer';
+import { precompressDir } from './precompressPlugin';
 
 interface Seen {
   method: string;
@@ -39,6 +40,14 @@ async function startUpstream(): Promise<{ url: string; seen: Seen[]; close(): Pr
       } else if (path === '/api/pkg.bin') {
         res.setHeader('Content-Type', 'application/octet-stream');
         res.end(Buffer.from([0, 255, 1, 254]));
+      } else if (path === '/api/Document/away') {
+        res.statusCode = 302;
+        res.setHeader('Location', 'http://evil.example/api/Document/Protocol');
+        res.end();
+      } else if (path === '/api/Document/moved') {
+        res.statusCode = 302;
+        res.setHeader('Location', '/api/Document/Protocol?p=new');
+        res.end();
       } else if (path === '/api/Document/Protocol') {
         res.setHeader('Content-Type', 'text/html; charset=utf-8');
         res.setHeader('Set-Cookie', 'sid=doc');
@@ -63,6 +72,24 @@ let upstream: Awaited<ReturnType<typeof startUpstream>>;
 let app: AppServer;
 let distDir: string;
 
+/** A GET as sent, with no header added and nothing decoded. */
+function raw(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
 const bridge = (message: unknown, server: AppServer = app) =>
   fetch(`${server.url}/__bridge`, {
     method: 'POST',
@@ -76,6 +103,11 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), '<html>app</html>');
   writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(distDir, 'assets', 'index-Bx1_9aZq.js'), `console.log("${'chunk '.repeat(400)}")`);
+  writeFileSync(join(distDir, 'assets', 'index-Bx1_9aZq.js.map'), '{"version":3}');
+  mkdirSync(join(distDir, 'assets', 'languages'));
+  writeFileSync(join(distDir, 'assets', 'languages', 'words.json'), JSON.stringify({ a: 'b' }));
+  await precompressDir(distDir);
   app = await startAppServer({
     serviceBaseUrl: `${upstream.url}/api`,
     updateBaseUrl: `${upstream.url}/api`,
@@ -256,6 +288,81 @@ describe('app and documents', () => {
       }).on('error', reject);
     });
     expect(upstream.seen).toHaveLength(1);
+  });
+
+  it('lets no other site frame the app, and holds the app to its own origin', async () => {
+    for (const path of ['/', '/orders/12', '/assets/app.js']) {
+      const res = await raw(`${app.url}${path}`);
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+      const policy = String(res.headers['content-security-policy']);
+      expect(policy).toContain("frame-ancestors 'self'");
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain("connect-src 'self';");
+      expect(policy).toContain(`img-src 'self' data: blob: https: ${upstream.url};`);
+    }
+  });
+
+  it('sends the compressed forms the client accepts', async () => {
+    const path = `${app.url}/assets/index-Bx1_9aZq.js`;
+    const plain = await raw(path);
+    const br = await raw(path, { 'accept-encoding': 'gzip, br' });
+    const gz = await raw(path, { 'accept-encoding': 'gzip' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(brotliDecompressSync(br.body)).toEqual(plain.body);
+    expect(gunzipSync(gz.body)).toEqual(plain.body);
+    expect(br.body.length).toBeLessThan(plain.body.length / 4);
+  });
+
+  it('caches hashed assets for good and has everything else revalidated', async () => {
+    const cache = async (path: string) =>
+      (await raw(`${app.url}${path}`, { 'accept-encoding': 'br' })).headers['cache-control'];
+    expect(await cache('/assets/index-Bx1_9aZq.js')).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/index.html', '/orders/12', '/assets/app.js', '/assets/languages/words.json']) {
+      expect(await cache(path)).toBe('no-cache');
+    }
+  });
+
+  it('publishes no source maps', async () => {
+    const res = await raw(`${app.url}/assets/index-Bx1_9aZq.js.map`);
+    expect(res.status).toBe(404);
+    expect(res.body.toString()).not.toContain('version');
+  });
+
+  it.each([
+    ['another site', 'evil.example', 421],
+    ['a name rebound to loopback', 'evil.example:8080', 421],
+    ['a malformed host', 'a@b', 421],
+    ['loopback by name', 'localhost:8080', 200],
+    ['loopback by address', '127.0.0.1', 200],
+    ['IPv6 loopback', '[::1]:8080', 200],
+  ])('answers only for its own host names: %s', async (_what, host, status) => {
+    expect((await raw(`${app.url}/`, { host })).status).toBe(status);
+    expect((await raw(`${app.url}/__service/Document/Protocol`, { host })).status).toBe(status);
+  });
+
+  it('answers for a configured host name', async () => {
+    const named = await startAppServer({
+      serviceBaseUrl: upstream.url,
+      distDir,
+      hostNames: ['ERP.example.com'],
+    });
+    try {
+      expect((await raw(`${named.url}/`, { host: 'erp.example.com' })).status).toBe(200);
+      expect((await raw(`${named.url}/`, { host: 'other.example.com' })).status).toBe(421);
+    } finally {
+      await named.close();
+    }
+  });
+
+  it('keeps a document redirect on the service and refuses one that leaves it', async () => {
+    const moved = await raw(`${app.url}/__service/Document/moved`);
+    expect(moved.status).toBe(302);
+    expect(moved.headers.location).toBe('/__service/Document/Protocol?p=new');
+    const away = await raw(`${app.url}/__service/Document/away`);
+    expect(away.status).toBe(403);
+    expect(away.headers.location).toBeUndefined();
   });
 
   it('listens on loopback by default', () => {

@@ -2,11 +2,14 @@
 // service's web documents on the app's origin. It forwards only to the configured service and update
 // addresses and never logs headers or bodies (they hold cookies and passwords).
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { createServer } from 'node:http';
+import { join, resolve, sep } from 'node:path';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply } from 'fastify';
 import { EnvHttpProxyAgent, request as undiciRequest, type Dispatcher } from 'undici';
+import { contentSecurityPolicy } from './contentSecurityPolicy';
+import { defaultHostNames, hostNameOf } from './hostNames';
 
 export interface AppServerOptions {
   port?: number;
@@ -27,6 +30,19 @@ export interface AppServerOptions {
   timeoutMs?: number;
   /** The outgoing transport; by default one that honours HTTP_PROXY, HTTPS_PROXY and NO_PROXY. */
   dispatcher?: Dispatcher;
+  /**
+   * Host names the server answers for besides loopback and the address it listens on (and, when it
+   * listens on all addresses, the machine's own names and addresses). Any other Host is refused.
+   */
+  hostNames?: readonly string[];
+  /** Origins of the service's documents the app may show in a frame, besides its own. */
+  documentOrigins?: readonly string[];
+  /** Time to receive a whole request, headers and body, in milliseconds. */
+  requestTimeoutMs?: number;
+  /** Time to receive a request's headers, in milliseconds. */
+  headersTimeoutMs?: number;
+  /** Open connections beyond this are refused. */
+  maxConnections?: number;
 }
 
 export interface AppServer {
@@ -59,6 +75,10 @@ const FAILURE_STATUS: Record<Failure, number> = {
 
 const METHODS = new Set(['GET', 'HEAD', 'POST']);
 const MAX_TIMEOUT_MS = 120_000;
+
+/** Build output named by content hash (`/assets/index-Bx1_9aZq.js`); the public folder's files sit below it. */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 // Never forwarded: they describe the hop to the bridge, not the request to the target.
 const HOP_HEADERS = new Set([
@@ -98,6 +118,19 @@ export function resolveTargetUrl(base: string, path: string): URL | null {
   const prefix = baseUrl.pathname.replace(/\/+$/, '') + '/';
   if (!`${url.pathname}/`.startsWith(prefix)) return null;
   return url;
+}
+
+/** Where a redirect from `from` leads, or null when it leaves the service's base address. */
+function redirectWithin(base: string, from: URL, location: string): URL | null {
+  let target: URL;
+  try {
+    target = new URL(location, from);
+  } catch {
+    return null;
+  }
+  if (target.origin !== new URL(base).origin) return null;
+  const basePath = new URL(base).pathname.replace(/\/+$/, '');
+  return resolveTargetUrl(base, target.pathname.slice(basePath.length) + target.search);
 }
 
 function failureOf(error: unknown): Failure {
@@ -205,8 +238,57 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     update: options.updateBaseUrl,
   };
 
+  const listenHost = options.host ?? '127.0.0.1';
+  const hostNames = new Set([
+    ...defaultHostNames(listenHost),
+    ...(options.hostNames ?? []).map((name) => name.toLowerCase()),
+  ]);
+  const requestTimeout = options.requestTimeoutMs ?? 60_000;
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? 10_000, requestTimeout);
+
   // Requests are JSON whose body text is escaped, so allow some room over the forwarded size.
-  const app = Fastify({ logger: false, bodyLimit: maxRequestBytes * 2 + 64 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: maxRequestBytes * 2 + 64 * 1024,
+    forceCloseConnections: true,
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout,
+          headersTimeout,
+          keepAliveTimeout: 5_000,
+          // How often slow requests are looked for: the time-outs above are only as exact as this.
+          connectionsCheckingInterval: Math.min(1_000, headersTimeout),
+          maxHeaderSize: 32 * 1024,
+        },
+        handler,
+      );
+      server.maxConnections = options.maxConnections ?? 1_000;
+      // A connection with nothing going either way for longer than any exchange may take is dead.
+      server.setTimeout(MAX_TIMEOUT_MS + 30_000);
+      return server;
+    },
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const name = hostNameOf(req.headers.host);
+    if (name === null || !hostNames.has(name)) {
+      return reply.code(421).type('text/plain').send('Unknown host');
+    }
+  });
+
+  const policy = contentSecurityPolicy({
+    frames: options.documentOrigins ?? [],
+    images: [options.serviceBaseUrl, options.updateBaseUrl]
+      .filter((u): u is string => u !== undefined)
+      .map((u) => new URL(u).origin),
+  });
+  // The app's pages may be framed by the app alone; the service's documents carry their own rules.
+  app.addHook('onSend', async (req, reply) => {
+    if (req.url.startsWith('/__service/')) return;
+    reply.header('content-security-policy', policy);
+    reply.header('x-frame-options', 'SAMEORIGIN');
+  });
 
   async function exchange(
     url: URL,
@@ -303,12 +385,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       }
       const location = firstValue(res.headers['location']);
       if (location !== undefined && base) {
-        const target = new URL(location, url);
-        const back = resolveTargetUrl(base, target.pathname + target.search);
-        if (back !== null) {
-          const basePath = new URL(base).pathname.replace(/\/+$/, '');
-          reply.header('location', `/__service${back.pathname.slice(basePath.length)}${back.search}`);
-        }
+        const back = redirectWithin(base, url, location);
+        if (back === null) return reply.code(FAILURE_STATUS.refused).type('text/plain').send('refused');
+        const basePath = new URL(base).pathname.replace(/\/+$/, '');
+        reply.header('location', `/__service${back.pathname.slice(basePath.length)}${back.search}`);
       }
       return reply.send(res.body);
     } catch (error) {
@@ -319,7 +399,22 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
 
   const distDir = resolve(options.distDir);
   const hasApp = existsSync(join(distDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: distDir, wildcard: true, index: 'index.html' });
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      wildcard: true,
+      index: 'index.html',
+      // The .br and .gz forms the build wrote beside each file, chosen by the request's Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      // Source maps are for crash reports, not for the public; nor is anything hidden.
+      allowedPath: (pathname) => !pathname.endsWith('.map') && !/(^|\/)\./.test(pathname),
+      setHeaders: (res, path) => {
+        const served = path.slice(distDir.length).split(sep).join('/').replace(/\.(br|gz)$/, '');
+        res.header('cache-control', HASHED_ASSET.test(served) ? IMMUTABLE : 'no-cache');
+      },
+    });
+  }
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '';
     if (hasApp && req.method === 'GET' && !path.startsWith('/__') && !path.startsWith('/assets/')) {
@@ -328,7 +423,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     return reply.code(404).type('text/plain').send('Not found');
   });
 
-  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const address = await app.listen({ port: options.port ?? 0, host: listenHost });
   return {
     url: address.replace(/\/+$/, ''),
     async close() {

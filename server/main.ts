@@ -19,7 +19,8 @@ async function main(): Promise<void> {
   const updateHost = ServiceConfig.updateBaseUrl;
   const standIn = configured
     ? undefined
-    : await startStandIn({ port: 0, host: '127.0.0.1', packageBaseUrl: updateHost });
+    : // Its controls and log (every typed password) on a port of their own, never behind the app server.
+      await startStandIn({ port: 0, host: '127.0.0.1', packageBaseUrl: updateHost, controlPort: 0 });
   const serviceBaseUrl = configured || standIn!.url;
   const packages = packageSource(process.env.UPDATE_BASE_URL, updateHost, standIn?.url);
   const server = await startAppServer({
@@ -28,10 +29,18 @@ async function main(): Promise<void> {
     serviceBaseUrl,
     updateBaseUrl: packages,
     distDir: join(root, 'dist'),
+    hostNames: (process.env.HOST_NAMES ?? '')
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => name !== ''),
   });
   // Browsers allow the device's fingerprint check only on a host name, so offer the loopback one by name.
   console.log(`App server: ${server.url.replace('//127.0.0.1', '//localhost')}`);
-  console.log(standIn ? `Service: local stand-in at ${standIn.url}` : `Service: ${serviceBaseUrl}`);
+  console.log(
+    standIn
+      ? `Service: local stand-in at ${standIn.url} (controls at ${standIn.controlsUrl})`
+      : `Service: ${serviceBaseUrl}`,
+  );
   console.log(
     `Update host: ${updateHost}${packages === updateHost ? '' : ` (packages fetched from ${packages})`}`,
   );

@@ -51,10 +51,17 @@ export interface StandInOptions {
    * server then fetches it from the stand-in as the update host.
    */
   packageBaseUrl?: string;
+  /**
+   * Port of a listener of their own for the controls and the log (0: a free one); the service's port
+   * then does not answer them. Without it both are on the service's port.
+   */
+  controlPort?: number;
 }
 
 export interface StandIn {
   url: string;
+  /** Where the controls and the log are served (`url` unless they listen on a port of their own). */
+  controlsUrl: string;
   close(): Promise<void>;
   requests: LoggedRequest[];
   clearLog(): void;
@@ -156,10 +163,15 @@ export const startStandIn = async (options: StandInOptions = {}): Promise<StandI
   const pkg = packageBytes();
   let baseUrl = '';
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 4 * 1024 * 1024 });
-  app.removeAllContentTypeParsers();
-  // Bodies are kept as text so that the log holds them exactly and any content type reads as JSON.
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  const listener = () => {
+    const server = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 4 * 1024 * 1024 });
+    server.removeAllContentTypeParsers();
+    // Bodies are kept as text so that the log holds them exactly and any content type reads as JSON.
+    server.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+    return server;
+  };
+  const app = listener();
+  const controls = options.controlPort === undefined ? app : listener();
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -361,21 +373,25 @@ export const startStandIn = async (options: StandInOptions = {}): Promise<StandI
     return reply.code(404).send({ ok: false, message: 'Unknown control' });
   };
 
-  app.route({ method: ['GET', 'POST', 'DELETE'], url: `${controlPrefix}*`, handler: control });
+  controls.route({ method: ['GET', 'POST', 'DELETE'], url: `${controlPrefix}*`, handler: control });
   app.route({ method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'], url: '/*', handler: serve });
   app.route({ method: ['GET', 'POST', 'HEAD'], url: '/', handler: serve });
 
   const host = options.host ?? '127.0.0.1';
-  await app.listen({ port: options.port ?? 0, host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  const url = `http://${shownHost}:${port}`;
+  const listen = async (server: typeof app, port: number) => {
+    await server.listen({ port, host });
+    const address = server.server.address();
+    return `http://${shownHost}:${typeof address === 'object' && address ? address.port : 0}`;
+  };
+  const url = await listen(app, options.port ?? 0);
+  const controlsUrl = controls === app ? url : await listen(controls, options.controlPort ?? 0);
   baseUrl = options.publicUrl ?? url;
 
   const standIn: StandIn = {
     url,
+    controlsUrl,
     requests,
     async close() {
       for (const w of waits) {
@@ -384,6 +400,7 @@ export const startStandIn = async (options: StandInOptions = {}): Promise<StandI
       }
       waits.clear();
       await app.close();
+      if (controls !== app) await controls.close();
     },
     clearLog() {
       requests.length = 0;
