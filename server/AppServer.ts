@@ -410,7 +410,11 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       // Source maps are for crash reports, not for the public; nor is anything hidden.
       allowedPath: (pathname) => !pathname.endsWith('.map') && !/(^|\/)\./.test(pathname),
       setHeaders: (res, path) => {
-        const served = path.slice(distDir.length).split(sep).join('/').replace(/\.(br|gz)$/, '');
+        const served = path
+          .slice(distDir.length)
+          .split(sep)
+          .join('/')
+          .replace(/\.(br|gz)$/, '');
         res.header('cache-control', HASHED_ASSET.test(served) ? IMMUTABLE : 'no-cache');
       },
     });
