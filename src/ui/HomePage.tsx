@@ -1,6 +1,8 @@
 // The root page while signed in: today's figures against yesterday's and the menu the service unlocks.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { PullToRefreshList } from '../common/PullToRefreshList';
 import { argbToCss } from '../kit/common/argbToCss';
+import { RefreshController } from '../kit/common/RefreshController';
 import { getAssetImage } from '../kit/common/getAssetImage';
 import type { Json } from '../models/codec';
 import type { SalesBoardBean } from '../models/response/SalesBoardBean';
@@ -19,7 +21,6 @@ import { BaseConsumerState } from './base/BaseConsumerState';
 import { BaseConsumerStatefulWidget } from './base/BaseConsumerStatefulWidget';
 import { BaseWidget } from './base/BaseWidget';
 import { useProviderListener, useProviderState } from './base/providerHooks';
-import { useRefreshTexts } from './base/RefreshConfiguration';
 import type { BuildContext } from './navigation/BuildContext';
 import { openPage, pageModule, type PageModule, type PageTarget } from './navigation/openPage';
 import { localeOfLanguageId } from './settings/localeOfLanguageId';
@@ -93,6 +94,7 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
   static override typeName = 'HomePageState';
 
   _menuViewModel: MenuViewModel | undefined;
+  readonly refreshController = new RefreshController();
   #startTimer: ReturnType<typeof setTimeout> | undefined;
 
   createBaseWidget(): HomeWidget {
@@ -138,8 +140,10 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
     });
   }
 
-  async onRefresh(): Promise<void> {
+  onRefresh(): void {
     this.#loadAll();
+    // The indicator closes at once; the loads report through their own overlay.
+    this.refreshController.refreshCompleted();
   }
 
   /** Shared reaction of the menu and sales-board listeners. */
@@ -170,67 +174,9 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
 
   override dispose(): void {
     if (this.#startTimer !== undefined) clearTimeout(this.#startTimer);
+    this.refreshController.dispose();
     super.dispose();
   }
-}
-
-const PULL_THRESHOLD = 60;
-
-/** Pull-down only: a drag from the top past the threshold runs `onRefresh`. */
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  const texts = useRefreshTexts();
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const start = useRef<number | null>(null);
-  const pulled = useRef(0);
-  const [pull, setPull] = useState(0);
-  const begin = (y: number) => {
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
-  };
-  const drag = (y: number) => {
-    if (start.current === null) return;
-    pulled.current = Math.max(0, Math.min(120, y - start.current));
-    setPull(pulled.current);
-  };
-  const release = () => {
-    // The indicator closes at once; the loads report through their own overlay.
-    if (start.current !== null && pulled.current >= PULL_THRESHOLD) void onRefresh();
-    start.current = null;
-    pulled.current = 0;
-    setPull(0);
-  };
-  return (
-    <div
-      ref={scroller}
-      data-testid="home-scroll"
-      onTouchStart={(e) => begin(e.touches[0]!.clientY)}
-      onTouchMove={(e) => drag(e.touches[0]!.clientY)}
-      onTouchEnd={release}
-      onTouchCancel={release}
-      onMouseDown={(e) => begin(e.clientY)}
-      onMouseMove={(e) => e.buttons === 1 && drag(e.clientY)}
-      onMouseUp={release}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      {pull > 0 && (
-        <div
-          data-testid="refresh-header"
-          style={{
-            height: pull,
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'center',
-            color: '#868D9C',
-            fontSize: 13,
-            paddingBottom: 6,
-            overflow: 'hidden',
-          }}
-        >
-          {texts(pull >= PULL_THRESHOLD ? 'headerCanRefresh' : 'headerIdle')}
-        </div>
-      )}
-      {children}
-    </div>
-  );
 }
 
 function Fit({
@@ -437,12 +383,19 @@ function HomeBody({ view }: { view: HomeWidget }) {
   // A failed refresh leaves the last good figures up; its failure is told by a toast.
   const lastGood = useRef<SalesBoardBean | null>(null);
   if (board.isSuccess && board.data !== null) lastGood.current = board.data;
+  const sections = [
+    <DashboardCard key="dashboard" board={lastGood.current} />,
+    <div key="menu">{view._menuSection(menuMapOf(menu))}</div>,
+    <div key="end" style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }} />,
+  ];
   return (
-    <PullToRefresh onRefresh={() => state.onRefresh()}>
-      <DashboardCard board={lastGood.current} />
-      {view._menuSection(menuMapOf(menu))}
-      <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }} />
-    </PullToRefresh>
+    <PullToRefreshList
+      testId="home-scroll"
+      controller={state.refreshController}
+      onRefresh={() => state.onRefresh()}
+      itemCount={sections.length}
+      itemContent={(i) => sections[i]}
+    />
   );
 }
 

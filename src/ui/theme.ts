@@ -7,6 +7,8 @@ export const textColor = '#1D2129';
 export const hintColor = '#C0C4CC';
 export const dividerColor = '#EEEEEE';
 export const pageBackground = '#F5F5F5';
+/** The same colour as 0xAARRGGBB, for the views that take colour numbers. */
+export const seedArgb = 0xff3d7fff;
 
 export const theme = createTheme({
   palette: { primary: { main: seedColor }, background: { default: pageBackground } },

@@ -1,9 +1,46 @@
-import type { ReactNode } from 'react';
+// The seller's orders, twenty at a time: searched by online order number (typed, scanned by the
+// camera or by a keyboard-wedge scanner), narrowed by the service's fixed filters, reloaded by a
+// pull-down and extended by a pull-up; each order a card with its actions.
+import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
+import Search from '@mui/icons-material/Search';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useCallback, type ReactNode } from 'react';
+import { PullToRefreshList } from '../../common/PullToRefreshList';
+import { getAssetImage } from '../../kit/common/getAssetImage';
+import { RefreshController } from '../../kit/common/RefreshController';
+import { ValueNotifier } from '../../kit/common/ValueNotifier';
+import { OrderSearchFilter, TagType } from '../../models/OrderSearchFilter';
+import type { OrderFixedLabelBean } from '../../models/response/OrderFixedLabelBean';
+import type { OrderListBean } from '../../models/response/OrderListBean';
+import type { OrderTagBean } from '../../models/response/OrderTagBean';
+import type { RejectReasonBean } from '../../models/response/RejectReasonBean';
+import type { State } from '../../models/state';
+import { LocaleKey } from '../../models/words/LocaleKey';
+import type { CachedState } from '../../provider/base/CachedState';
+import { providerContainer } from '../../provider/base/providers';
+import { orderListProvider } from '../../provider/OrderListViewModel';
+import { orderOperationProvider, type OperationCallbacks } from '../../provider/OrderOperationViewModel';
+import { orderStatisticsProvider } from '../../provider/OrderStatisticsViewModel';
+import { orderTagsProvider } from '../../provider/OrderTagsViewModel';
+import { getPageIndex } from '../../util/getPageIndex';
+import { LoadingUtil } from '../../util/LoadingUtil';
+import { LocalStorage } from '../../util/LocalStorage';
+import { ToastUtil } from '../../util/ToastUtil';
 import { BaseConsumerState } from '../base/BaseConsumerState';
 import { BaseConsumerStatefulWidget } from '../base/BaseConsumerStatefulWidget';
 import { BaseWidget } from '../base/BaseWidget';
+import { useProviderListener, useProviderState } from '../base/providerHooks';
 import { TopNavigationWidget } from '../base/TopNavigationWidget';
+import { FocusNode } from '../FocusNode';
 import type { BuildContext } from '../navigation/BuildContext';
+import { seedArgb, seedColor } from '../theme';
+import { useValueListenable } from '../useValueListenable';
+import type { OrderActionHandlers } from './OrderActionButtons';
+import { OrderCard } from './OrderCard';
+import { rejectRefundFlow } from './rejectRefundFlow';
+
+const NO_TAGS: readonly OrderTagBean[] = [];
 
 /** The page of the seller's orders; its opener gives the title shown in the app bar. */
 export class OrderListPage extends BaseConsumerStatefulWidget {
@@ -19,16 +56,503 @@ export class OrderListPage extends BaseConsumerStatefulWidget {
   }
 }
 
+/** The fixed-filter tab bar's selection: one per number of labels. */
+export class LabelTabController {
+  index = 0;
+
+  constructor(
+    readonly length: number,
+    private readonly onIndexChanged: (index: number) => void,
+  ) {}
+
+  /** A tap on tab `index`; tapping the selected tab changes nothing. */
+  animateTo(index: number): void {
+    if (index === this.index) return;
+    this.index = index;
+    this.onIndexChanged(index);
+  }
+}
+
+/** The query a newly opened list starts with: empty texts and lists, every other condition unset. */
+export function initialFilter(): OrderSearchFilter {
+  return new OrderSearchFilter({
+    oId: '',
+    soId: '',
+    skuId: '',
+    shops: [],
+    warehouses: [],
+    owners: [],
+    statuses: [],
+    tagType: TagType.include,
+    tags: [],
+  });
+}
+
+/** The language id the reason list is asked in: "zh" and "en" as the service names them. */
+export function reasonLanguageOf(stored: string | null): string {
+  const id = stored ?? 'zh-CN';
+  const lower = id.toLowerCase();
+  if (lower === 'zh') return 'zh-CN';
+  if (lower === 'en') return 'en-US';
+  return id;
+}
+
 export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderListPageView> {
   static override typeName = 'OrderListPageState';
+
+  filter: OrderSearchFilter = initialFilter();
+  selectedLabel: OrderFixedLabelBean | null = null;
+  readonly pullRefresh = new RefreshController();
+  readonly searchController = new ValueNotifier('');
+  readonly searchFocusNode = new FocusNode();
+  /** False while the scanner sheet is open: the search box may not take the focus then. */
+  readonly searchCanFocus = new ValueNotifier(true);
+  labelTabs: LabelTabController | null = null;
+  #startTimer: ReturnType<typeof setTimeout> | undefined;
 
   createBaseWidget(): OrderListPageView {
     return new OrderListPageView(this);
   }
+
+  override initState(): void {
+    super.initState();
+    this.#startTimer = setTimeout(() => {
+      this.#startTimer = undefined;
+      void providerContainer.read(orderTagsProvider).getOrderTags();
+      void providerContainer.read(orderStatisticsProvider).loadLabels();
+      this._reload();
+    }, 0);
+  }
+
+  /** Loads page `pageIndex` (1 replaces the rows, later pages are appended) with the current query. */
+  _reload(pageIndex = 1): void {
+    LoadingUtil.showLoading(this.getContext);
+    // Whatever stands in the box when any reload starts is the search, exactly as typed.
+    this.filter.soId = this.searchController.value;
+    const onDone = () => {
+      if (this.mounted) {
+        if (pageIndex === 1) this.pullRefresh.refreshCompleted();
+        else this.pullRefresh.loadComplete();
+      }
+      LoadingUtil.hideLoading(this.getContext);
+    };
+    void providerContainer
+      .read(orderListProvider)
+      .loadData(this.filter, onDone, pageIndex, this.selectedLabel);
+  }
+
+  _onRefresh(): void {
+    this._reload();
+    void providerContainer.read(orderStatisticsProvider).loadLabels();
+    // The indicator ends at once; the loading overlay covers the wait.
+    this.pullRefresh.refreshCompleted();
+  }
+
+  _onLoading(): void {
+    this.pullRefresh.loadComplete();
+    const rows = providerContainer.getState(orderListProvider).data?.length ?? 0;
+    this._reload(getPageIndex(rows));
+  }
+
+  /** Keeps the tab controller while the number of labels stays; else a new one selects the first tab. */
+  _initTabController(length: number): LabelTabController {
+    if (this.labelTabs && this.labelTabs.length === length) return this.labelTabs;
+    const controller = new LabelTabController(length, (index) => {
+      const labels = providerContainer.getState(orderStatisticsProvider).data ?? [];
+      if (index >= labels.length) return;
+      this.selectedLabel = labels[index]!;
+      this.pullRefresh.resetNoData();
+      this._reload();
+    });
+    this.labelTabs = controller;
+    return controller;
+  }
+
+  /** The search box's action key, or the Enter a keyboard-wedge scanner types after its code. */
+  onSearchSubmitted(): void {
+    this._reload();
+  }
+
+  async scan(): Promise<void> {
+    this.searchFocusNode.unfocus();
+    this.searchCanFocus.value = false;
+    let text: string | undefined;
+    try {
+      // The camera decoder loads with the first scan, not with the page.
+      const { ScannerDialog } = await import('../../common/ScannerDialog');
+      text = await ScannerDialog.show(this.getContext);
+    } finally {
+      this.searchCanFocus.value = true;
+    }
+    if (text === undefined || !this.mounted) return;
+    this.searchController.value = text;
+    this._reload();
+  }
+
+  /**
+   * The filter button. The filter sheet answers with a new query, which `applyFilter` takes; until
+   * the sheet is wired in here, the button opens nothing.
+   */
+  openFilter(_context: BuildContext | undefined): void {}
+
+  /** The query the filter sheet returned; the search box's text goes into it on the reload. */
+  applyFilter(next: OrderSearchFilter | undefined): void {
+    if (!(next instanceof OrderSearchFilter) || !this.mounted) return;
+    this.filter = next;
+    this._reload();
+    this.refreshWidget();
+  }
+
+  /** A card tap: opens the order; `onDetailClosed` takes what the detail page answers. */
+  goToDetail(_context: BuildContext | undefined, _row: OrderListBean): void {}
+
+  /** The detail page closed: after an action there (true) the list and the tab counts reload. */
+  onDetailClosed(changed: unknown): void {
+    if (changed !== true || !this.mounted) return;
+    this._reload();
+    void providerContainer.read(orderStatisticsProvider).loadLabels();
+  }
+
+  /** What the loading overlay and the toasts make of the rows' and the actions' states. */
+  watchEvent(next: State<unknown> | CachedState<unknown>): void {
+    if (next.isLoading) {
+      LoadingUtil.showLoading(this.getContext);
+      return;
+    }
+    LoadingUtil.hideLoading(this.getContext);
+    if (next.isError) ToastUtil.show(next.errorMsg ?? '');
+  }
+
+  #callbacks(): OperationCallbacks {
+    return {
+      onFailure: (text) => {
+        if (this.mounted) ToastUtil.show(text);
+      },
+      onSuccess: (text) => {
+        // A page closed meanwhile has nothing to reload.
+        if (!this.mounted) return;
+        ToastUtil.show(text);
+        this._reload();
+        void providerContainer.read(orderStatisticsProvider).loadLabels();
+      },
+    };
+  }
+
+  confirmOrder(oId: number): void {
+    void providerContainer.read(orderOperationProvider).confirmOrders([oId], this.#callbacks());
+  }
+
+  deliverOrder(soId: string): void {
+    if (soId === '') {
+      ToastUtil.show(LocaleKey.ioIdEmpty);
+      return;
+    }
+    void providerContainer.read(orderOperationProvider).deliverBySoId(soId, this.#callbacks());
+  }
+
+  approveRefund(oId: number): void {
+    void providerContainer.read(orderOperationProvider).approveRefund(oId, this.#callbacks());
+  }
+
+  rejectRefund(row: OrderListBean): void {
+    void this._showRejectReasonDialog(row);
+  }
+
+  async _showRejectReasonDialog(row: OrderListBean): Promise<void> {
+    const languageId = reasonLanguageOf(await LocalStorage.getLanguageId());
+    await rejectRefundFlow({
+      page: this,
+      viewModel: providerContainer.read(orderOperationProvider),
+      languageId,
+      oId: row.o_id,
+      plfId: row.plf_id,
+      reject: (reason) => this._doRejectRefund(row.o_id, reason),
+    });
+  }
+
+  _doRejectRefund(oId: number, reason: RejectReasonBean | null): void {
+    void providerContainer
+      .read(orderOperationProvider)
+      .rejectRefund(oId, reason?.value ?? '', this.#callbacks());
+  }
+
+  /** The card buttons' view of the actions; one object, so cards are not drawn again for it. */
+  readonly actionHandlers: OrderActionHandlers = {
+    confirmOrder: (oId) => this.confirmOrder(oId),
+    deliverOrder: (soId) => this.deliverOrder(soId),
+    approveRefund: (oId) => this.approveRefund(oId),
+    rejectRefund: (row) => this.rejectRefund(row),
+  };
+
+  override dispose(): void {
+    if (this.#startTimer !== undefined) clearTimeout(this.#startTimer);
+    this.labelTabs = null;
+    this.searchController.dispose();
+    this.searchFocusNode.dispose();
+    this.searchCanFocus.dispose();
+    this.pullRefresh.dispose();
+    super.dispose();
+  }
+}
+
+function SearchBar({ view }: { view: OrderListPageView }) {
+  const state = view.pageState;
+  const text = useValueListenable(state.searchController);
+  const canFocus = useValueListenable(state.searchCanFocus);
+  const count = state.filter.hasFilter ? state.filter.filterCount : 0;
+  return (
+    <div
+      style={{
+        background: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '8px 4px 8px 12px',
+        flex: 'none',
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 32,
+          borderRadius: 16,
+          background: '#F5F6FA',
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: 10,
+        }}
+      >
+        <Search style={{ fontSize: 18, color: '#868D9C', flex: 'none' }} />
+        <input
+          ref={state.searchFocusNode.attach}
+          data-testid="order-search"
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          value={text}
+          readOnly={!canFocus}
+          placeholder={LocaleKey.onlineOrderNo}
+          onChange={(e) => {
+            state.searchController.value = e.target.value;
+          }}
+          onFocus={(e) => {
+            state.searchFocusNode.onFocusChange(true);
+            if (!state.searchCanFocus.value) e.currentTarget.blur();
+          }}
+          onBlur={() => state.searchFocusNode.onFocusChange(false)}
+          onClick={(e) => {
+            // The next input replaces a number already there.
+            if (e.currentTarget.value !== '') e.currentTarget.select();
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              state.onSearchSubmitted();
+            }
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            marginLeft: 6,
+            fontSize: 14,
+            color: '#1D2129',
+            fontFamily: 'inherit',
+          }}
+        />
+        <button
+          type="button"
+          aria-label="scan"
+          data-testid="order-scan"
+          onClick={() => void state.scan()}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            width: 40,
+            height: 32,
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          {getAssetImage('assets/images/scan.png', 20, 20, { color: 0xff1d2129 })}
+        </button>
+      </div>
+      <button
+        type="button"
+        aria-label="filter"
+        data-testid="order-filter"
+        onClick={() => state.openFilter(state.getContext)}
+        style={{
+          position: 'relative',
+          border: 'none',
+          background: 'transparent',
+          width: 40,
+          height: 40,
+          padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        <span style={{ position: 'relative', display: 'flex' }}>
+          <FilterAltOutlined style={{ fontSize: 22, color: '#1D2129' }} />
+          {count > 0 && (
+            <span
+              data-testid="filter-badge"
+              style={{
+                position: 'absolute',
+                top: -4,
+                right: -4,
+                minWidth: 12,
+                height: 12,
+                padding: '0 2px',
+                boxSizing: 'border-box',
+                borderRadius: 6,
+                background: '#FF4D4F',
+                color: '#FFFFFF',
+                fontSize: 8,
+                fontWeight: 700,
+                lineHeight: '12px',
+                textAlign: 'center',
+              }}
+            >
+              {count}
+            </span>
+          )}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+function StatisticsBar({
+  view,
+  labels,
+}: {
+  view: OrderListPageView;
+  labels: readonly OrderFixedLabelBean[] | null;
+}) {
+  if (!labels || labels.length === 0) return null;
+  const state = view.pageState;
+  const tabs = state._initTabController(labels.length);
+  return (
+    <div
+      data-testid="order-tabs"
+      style={{ background: '#FFFFFF', borderBottom: '1px solid #F0F0F0', flex: 'none' }}
+    >
+      <Tabs
+        value={Math.min(tabs.index, labels.length - 1)}
+        onChange={(_e, index: number) => {
+          tabs.animateTo(index);
+          state.refreshWidget();
+        }}
+        variant="scrollable"
+        scrollButtons={false}
+        slotProps={{ indicator: { style: { backgroundColor: seedColor } } }}
+        style={{ minHeight: 36 }}
+      >
+        {labels.map((label, i) => {
+          const selected = i === tabs.index;
+          return (
+            <Tab
+              key={`${i}:${label.key}`}
+              data-testid="order-tab"
+              disableRipple
+              label={
+                <span style={{ display: 'flex', alignItems: 'baseline' }}>
+                  <span>{label.name}</span>
+                  {label.count !== null && label.count !== undefined && (
+                    <span
+                      data-testid="order-tab-count"
+                      style={{ marginLeft: 2, color: '#FF4D4F', fontSize: 11, fontWeight: 600 }}
+                    >
+                      {Math.trunc(label.count)}
+                    </span>
+                  )}
+                </span>
+              }
+              style={{
+                minWidth: 0,
+                minHeight: 36,
+                height: 36,
+                padding: 0,
+                margin: '0 12px',
+                textTransform: 'none',
+                fontSize: 13,
+                fontWeight: selected ? 600 : 400,
+                color: selected ? seedColor : '#666666',
+              }}
+            />
+          );
+        })}
+      </Tabs>
+    </div>
+  );
+}
+
+function OrderListBody({ view }: { view: OrderListPageView }) {
+  const state = view.pageState;
+  useProviderListener(orderOperationProvider, (_p, next) => state.watchEvent(next));
+  useProviderListener(orderListProvider, (_p, next) => state.watchEvent(next));
+  const rows = useProviderState(orderListProvider).data ?? null;
+  const labels = useProviderState(orderStatisticsProvider).data ?? null;
+  const tags = useProviderState(orderTagsProvider);
+  const dictionary = tags.isSuccess ? (tags.data ?? NO_TAGS) : NO_TAGS;
+  const openRow = useCallback(
+    (row: OrderListBean) => view._goToCreateOrder(state.getContext, row),
+    [view, state],
+  );
+  return (
+    <div data-testid="order-list-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <SearchBar view={view} />
+      <StatisticsBar view={view} labels={labels} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullToRefreshList
+          testId="order-list"
+          controller={state.pullRefresh}
+          enablePullDown
+          enablePullUp
+          onRefresh={() => state._onRefresh()}
+          onLoading={() => state._onLoading()}
+          itemCount={rows?.length ?? 0}
+          gap={8}
+          itemContent={(i) => (
+            <OrderCard
+              row={rows![i]!}
+              dictionary={dictionary}
+              handlers={state.actionHandlers}
+              onTap={openRow}
+            />
+          )}
+        />
+      </div>
+    </div>
+  );
 }
 
 export class OrderListPageView extends BaseWidget<OrderListPageState> {
   customBuild(_context: BuildContext): ReactNode {
-    return <TopNavigationWidget title={this.pageState.widget.title} />;
+    return (
+      <TopNavigationWidget
+        title={this.pageState.widget.title}
+        appBarColor={seedArgb}
+        titleColor={0xffffffff}
+        backIconColor={0xffffffff}
+        body={<OrderListBody view={this} />}
+      />
+    );
+  }
+
+  _goToCreateOrder(context: BuildContext | undefined, row: OrderListBean): void {
+    this.pageState.goToDetail(context, row);
   }
 }

@@ -1,0 +1,267 @@
+// The one pull-to-refresh list of the app: pull down from the top to refresh, pull up at the end
+// to load more, rows built on demand (only those near the screen exist), so long lists stay light.
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import Autorenew from '@mui/icons-material/Autorenew';
+import Done from '@mui/icons-material/Done';
+import ErrorIcon from '@mui/icons-material/Error';
+import Refresh from '@mui/icons-material/Refresh';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type {
+  RefreshController,
+  RefreshFooterStatus,
+  RefreshHeaderStatus,
+} from '../kit/common/RefreshController';
+import { ValueNotifier } from '../kit/common/ValueNotifier';
+import { useRefreshTexts, type RefreshIndicatorState } from '../ui/base/RefreshConfiguration';
+import { useValueListenable } from '../ui/useValueListenable';
+
+/** Height of the header while it refreshes and of the footer; also the pull that starts a refresh. */
+export const INDICATOR_HEIGHT = 60;
+const MAX_PULL = 150;
+/** How long the header shows "completed" or "failed" before it closes. */
+const RESULT_MS = 600;
+const GREY = '#9E9E9E';
+
+export interface PullToRefreshListProps {
+  controller: RefreshController;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  /** A release past the threshold; the page ends it with `controller.refreshCompleted()`. */
+  onRefresh?: () => void;
+  /** A pull-up at the end; the page ends it with `controller.loadComplete()`. */
+  onLoading?: () => void;
+  itemCount: number;
+  itemContent: (index: number) => ReactNode;
+  /** Space between two rows. */
+  gap?: number;
+  testId?: string;
+}
+
+const iconStyle = { fontSize: 20, color: GREY } as const;
+
+function Indicator({
+  icon,
+  text,
+  testId,
+  status,
+}: {
+  icon: ReactNode;
+  text: string;
+  testId: string;
+  status: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      data-status={status}
+      style={{
+        height: INDICATOR_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 15,
+        color: GREY,
+        fontSize: 15,
+      }}
+    >
+      {icon}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+const spinner = <CircularProgress size={18} thickness={5} style={{ color: GREY }} />;
+
+const headerLook: Record<RefreshHeaderStatus, [RefreshIndicatorState, ReactNode]> = {
+  idle: ['headerIdle', <ArrowDownward key="i" style={iconStyle} />],
+  canRefresh: ['headerCanRefresh', <Refresh key="i" style={iconStyle} />],
+  refreshing: ['headerRefreshing', spinner],
+  completed: ['headerCompleted', <Done key="i" style={iconStyle} />],
+  failed: ['headerFailed', <ErrorIcon key="i" style={iconStyle} />],
+};
+
+const footerLook: Record<RefreshFooterStatus, [RefreshIndicatorState, ReactNode]> = {
+  idle: ['footerIdle', <ArrowUpward key="i" style={iconStyle} />],
+  canLoading: ['footerCanLoading', <Autorenew key="i" style={iconStyle} />],
+  loading: ['footerLoading', spinner],
+  noMore: ['footerNoMore', null],
+  failed: ['footerFailed', <ErrorIcon key="i" style={iconStyle} />],
+};
+
+function RefreshHeader({ controller, pull }: { controller: RefreshController; pull: ValueNotifier<number> }) {
+  const texts = useRefreshTexts();
+  const status = useValueListenable(controller.header);
+  const distance = useValueListenable(pull);
+  const held = status === 'refreshing' || status === 'completed' || status === 'failed';
+  const height = held ? INDICATOR_HEIGHT : distance;
+  if (height <= 0) return null;
+  const [state, icon] = headerLook[status];
+  return (
+    <div style={{ height, flex: 'none', overflow: 'hidden', display: 'flex', alignItems: 'flex-end' }}>
+      <div style={{ flex: 1 }}>
+        <Indicator icon={icon} text={texts(state)} testId="refresh-header" status={status} />
+      </div>
+    </div>
+  );
+}
+
+function RefreshFooter({ controller }: { controller: RefreshController }) {
+  const texts = useRefreshTexts();
+  const status = useValueListenable(controller.footer);
+  const [state, icon] = footerLook[status];
+  return <Indicator icon={icon} text={texts(state)} testId="refresh-footer" status={status} />;
+}
+
+/** Pulled distance for a finger moved `d` down: one to one up to the threshold, then half. */
+function pullOf(d: number): number {
+  const pulled = d <= INDICATOR_HEIGHT ? d : INDICATOR_HEIGHT + (d - INDICATOR_HEIGHT) / 2;
+  return Math.max(0, Math.min(MAX_PULL, pulled));
+}
+
+export function PullToRefreshList({
+  controller,
+  enablePullDown = true,
+  enablePullUp = false,
+  onRefresh,
+  onLoading,
+  itemCount,
+  itemContent,
+  gap = 0,
+  testId,
+}: PullToRefreshListProps) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const pull = useMemo(() => new ValueNotifier(0), []);
+  const handlers = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp });
+  handlers.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
+
+  // "Completed" and "failed" show for a moment, then the header closes.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onChange = () => {
+      clearTimeout(timer);
+      const status = controller.header.value;
+      if (status === 'completed' || status === 'failed') {
+        timer = setTimeout(() => {
+          if (controller.header.value === status) controller.header.value = 'idle';
+        }, RESULT_MS);
+      }
+    };
+    controller.header.addListener(onChange);
+    onChange();
+    return () => {
+      clearTimeout(timer);
+      controller.header.removeListener(onChange);
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root || !scroller) return;
+    let startY: number | null = null;
+    let lastY = 0;
+    let lastTop = scroller.scrollTop;
+    const atEnd = () =>
+      scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - INDICATOR_HEIGHT / 2;
+    const load = () => {
+      if (!handlers.current.enablePullUp || controller.footer.value !== 'idle') return;
+      if (controller.header.value === 'refreshing') return;
+      controller.footer.value = 'loading';
+      handlers.current.onLoading?.();
+    };
+    const begin = (y: number) => {
+      lastY = y;
+      const free = controller.header.value === 'idle' || controller.header.value === 'canRefresh';
+      startY = handlers.current.enablePullDown && free && scroller.scrollTop <= 0 ? y : null;
+    };
+    const move = (y: number, event: Event) => {
+      const up = y < lastY;
+      lastY = y;
+      if (startY !== null) {
+        const d = y - startY;
+        if (d > 0) {
+          // The list follows the finger instead of the page scrolling or the browser refreshing.
+          if (event.cancelable) event.preventDefault();
+          pull.value = pullOf(d);
+          controller.header.value = pull.value >= INDICATOR_HEIGHT ? 'canRefresh' : 'idle';
+          return;
+        }
+        if (pull.value === 0) startY = null;
+        else {
+          pull.value = 0;
+          controller.header.value = 'idle';
+        }
+      }
+      if (up && atEnd()) load();
+    };
+    const release = () => {
+      if (startY === null) return;
+      startY = null;
+      const ready = controller.header.value === 'canRefresh';
+      pull.value = 0;
+      if (!ready) return;
+      controller.header.value = 'refreshing';
+      handlers.current.onRefresh?.();
+    };
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? lastY, e);
+    const onMouseDown = (e: MouseEvent) => begin(e.clientY);
+    const onMouseMove = (e: MouseEvent) => {
+      if (e.buttons === 1) move(e.clientY, e);
+    };
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      if (top > lastTop && atEnd()) load();
+      lastTop = top;
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0 && atEnd()) load();
+    };
+    root.addEventListener('touchstart', onTouchStart, { passive: true });
+    root.addEventListener('touchmove', onTouchMove, { passive: false });
+    root.addEventListener('touchend', release);
+    root.addEventListener('touchcancel', release);
+    root.addEventListener('mousedown', onMouseDown);
+    root.addEventListener('mousemove', onMouseMove);
+    root.addEventListener('mouseup', release);
+    root.addEventListener('wheel', onWheel, { passive: true });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      root.removeEventListener('touchstart', onTouchStart);
+      root.removeEventListener('touchmove', onTouchMove);
+      root.removeEventListener('touchend', release);
+      root.removeEventListener('touchcancel', release);
+      root.removeEventListener('mousedown', onMouseDown);
+      root.removeEventListener('mousemove', onMouseMove);
+      root.removeEventListener('mouseup', release);
+      root.removeEventListener('wheel', onWheel);
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [scroller, controller, pull]);
+
+  const components = useMemo(
+    () => (enablePullUp ? { Footer: () => <RefreshFooter controller={controller} /> } : {}),
+    [enablePullUp, controller],
+  );
+
+  return (
+    <div
+      ref={rootRef}
+      data-testid={testId}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      <RefreshHeader controller={controller} pull={pull} />
+      <Virtuoso
+        style={{ flex: 1, minHeight: 0, overscrollBehaviorY: 'contain' }}
+        scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+        totalCount={itemCount}
+        increaseViewportBy={{ top: 200, bottom: 400 }}
+        components={components}
+        itemContent={(index) => <div style={{ paddingTop: index > 0 ? gap : 0 }}>{itemContent(index)}</div>}
+      />
+    </div>
+  );
+}
