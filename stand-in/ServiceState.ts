@@ -26,8 +26,12 @@ export class ServiceState {
   ordersById = new Map<number, Order>();
   appVersion: AppVersion = { ...defaultAppVersion };
 
-  constructor(now: () => Date) {
+  /** Generated orders besides the known ones; a benchmark asks for a larger book. */
+  readonly orderCount: number | undefined;
+
+  constructor(now: () => Date, options: { orderCount?: number } = {}) {
     this.now = now;
+    this.orderCount = options.orderCount;
     this.startedAt = now();
     this.today = dates.startOfDay(this.startedAt);
     this.reset();
@@ -36,7 +40,7 @@ export class ServiceState {
   reset(): void {
     this.sessions.clear();
     this.deletedAccounts.clear();
-    this.orders = generateOrders(this.startedAt);
+    this.orders = generateOrders(this.startedAt, this.orderCount);
     this.ordersById = new Map(this.orders.map((o) => [o.o_id, o]));
     this.appVersion = { ...defaultAppVersion };
   }

@@ -321,7 +321,10 @@ describe('sample data', () => {
     const rows = await client.allOrders();
     expect(rows.length).toBeGreaterThanOrEqual(400);
     expect(new Set(rows.map((r) => r.plf_id))).toEqual(
-      new Set(['Shopee', 'TikTok', 'TikTokCB', 'Lazada', 'Line', 'Facebook', 'Shopify', 'Minishop']),
+      new Set([
+        ...['Shopee', 'TikTok', 'TikTokCB', 'Lazada', 'Line', 'Facebook', 'Shopify', 'Minishop'],
+        ...['Instagram', 'WhatsApp', 'LineRobot', 'shopss'],
+      ]),
     );
     for (const status of [
       'WaitPay',

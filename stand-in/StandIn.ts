@@ -56,6 +56,8 @@ export interface StandInOptions {
    * then does not answer them. Without it both are on the service's port.
    */
   controlPort?: number;
+  /** Generated orders in the order book (about 420 when absent); the benchmarks ask for more. */
+  orderCount?: number;
 }
 
 export interface StandIn {
@@ -149,7 +151,7 @@ export const startStandIn = async (options: StandInOptions = {}): Promise<StandI
   const fixed = options.now;
   const now =
     fixed === undefined ? () => new Date() : typeof fixed === 'function' ? fixed : () => new Date(fixed);
-  const state = new ServiceState(now);
+  const state = new ServiceState(now, { orderCount: options.orderCount });
   const namePackage = () => {
     if (options.packageBaseUrl === undefined) return;
     const base = options.packageBaseUrl.replace(/\/+$/, '');

@@ -465,6 +465,8 @@ export const catalog = {
     }),
     tag('FRAGILE', 'fragile', 'Fragile', '#E6FFFB', '#08979C', { sort: 10 }),
     tag('OLD', 'old', 'Retired tag', '#D9D9D9', '#595959', { sort: 11, deleted: true }),
+    // Colours as some older accounts store them: names, not hex texts.
+    tag('$sample', 'sample', 'Sample', 'pink', 'navy', { sort: 12 }),
   ] satisfies TagRec[] as TagRec[],
 
   goods: allGoods,

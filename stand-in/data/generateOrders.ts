@@ -8,6 +8,8 @@ interface KnownSpec {
   o_id: number;
   so_id: string;
   shopId: number;
+  /** A shop of a platform the catalogue's shops leave out; the order list shows its logo. */
+  shop?: ShopRec;
   status: string;
   tags?: string | null;
   questions?: string | null;
@@ -40,7 +42,26 @@ export const knownOrders = {
   checkNothing: { o_id: 900014, so_id: 'SO-CHECK-003', l_id: 'TRK-CHECK-003', wh_id: 'WH-BKK' },
   /** Goods check: a shipment of another warehouse (WH-CNX). */
   checkOtherWarehouse: { o_id: 900015, so_id: 'SO-CHECK-004', l_id: 'TRK-CHECK-004', wh_id: 'WH-CNX' },
+  /** One order for each platform logo and status the order list knows beyond the generated ones. */
+  instagram: { o_id: 900016, so_id: 'SO-IG-001' },
+  whatsApp: { o_id: 900017, so_id: 'SO-WA-001' },
+  lineRobot: { o_id: 900018, so_id: 'SO-LR-001' },
+  shopss: { o_id: 900019, so_id: 'SO-SS-001' },
+  shopify: { o_id: 900020, so_id: 'SO-SF-001' },
+  /** Carries the tag whose colours are no hex texts. */
+  minishop: { o_id: 900021, so_id: 'SO-MS-001' },
 } as const;
+
+const showcaseShop = (shop_id: number, plf_id: string, name: string): ShopRec => ({
+  shop_id,
+  name,
+  label: name,
+  plf_id,
+  session_status: 'Authorized',
+  time_zone: 7,
+  currency: 'THB',
+  country: 'TH',
+});
 
 const knownSpecs: KnownSpec[] = [
   {
@@ -178,6 +199,57 @@ const knownSpecs: KnownSpec[] = [
     status: 'Delivering',
     lines: [{ sku: 'PB-10K', qty: 1 }],
     minutesAgo: 230,
+  },
+];
+
+// Built after the generated orders, with their own random stream, so those stay as they were.
+const showcaseSpecs: KnownSpec[] = [
+  {
+    ...knownOrders.instagram,
+    shopId: 1101,
+    shop: showcaseShop(1101, 'Instagram', 'Instagram Boutique'),
+    status: 'WaitPay',
+    lines: [{ sku: 'LP-MATTE-RED', qty: 1 }],
+    minutesAgo: 245,
+  },
+  {
+    ...knownOrders.whatsApp,
+    shopId: 1102,
+    shop: showcaseShop(1102, 'WhatsApp', 'WhatsApp Orders'),
+    status: 'WaitOuterDeliver',
+    lines: [{ sku: 'HM-MUG', qty: 4 }],
+    minutesAgo: 260,
+  },
+  {
+    ...knownOrders.lineRobot,
+    shopId: 1103,
+    shop: showcaseShop(1103, 'LineRobot', 'LINE Bot Shop'),
+    status: 'WaitPlfDeliver',
+    lines: [{ sku: 'PB-10K', qty: 1 }],
+    minutesAgo: 275,
+  },
+  {
+    ...knownOrders.shopss,
+    shopId: 1104,
+    shop: showcaseShop(1104, 'shopss', 'Shopss Mini'),
+    status: 'Merged',
+    lines: [{ sku: 'FD-SNACK', qty: 2 }],
+    minutesAgo: 290,
+  },
+  {
+    ...knownOrders.shopify,
+    shopId: 1008,
+    status: 'Split',
+    lines: [{ sku: 'CB-USBC-1M', qty: 1 }],
+    minutesAgo: 305,
+  },
+  {
+    ...knownOrders.minishop,
+    shopId: 1009,
+    status: 'Deleted',
+    tags: '$sample,VIP',
+    lines: [{ sku: 'TY-BLOCK', qty: 1 }],
+    minutesAgo: 320,
   },
 ];
 
@@ -374,29 +446,28 @@ export const generateOrders = (anchor: Date, count = 420): Order[] => {
   const orders: Order[] = [];
 
   let oi = 1;
-  for (const spec of knownSpecs) {
-    const shop = catalog.shops.find((s) => s.shop_id === spec.shopId)!;
+  const known = (random: SeededRandom, spec: KnownSpec): Order => {
+    const shop = spec.shop ?? catalog.shops.find((s) => s.shop_id === spec.shopId)!;
     const lines = spec.lines.map((l) => lineOf(oi++, goodsBySku.get(l.sku)!, l.qty, l.item_status, l.r_qty));
     const orderTime = new Date(anchor.getTime() - spec.minutesAgo * 60_000);
-    orders.push(
-      build(rnd, {
-        o_id: spec.o_id,
-        so_id: spec.so_id,
-        shop,
-        status: spec.status,
-        orderTime,
-        lines,
-        tags: spec.tags ?? null,
-        questions: spec.questions ?? null,
-        owner_id: spec.owner_id ?? 0,
-        drp_index: -1,
-        is_cod: spec.is_cod ?? false,
-        cancel_desc: spec.cancel_desc ?? null,
-        ...(spec.wh_id ? { wh_id: spec.wh_id } : {}),
-        ...(spec.l_id ? { l_id: spec.l_id } : {}),
-      }),
-    );
-  }
+    return build(random, {
+      o_id: spec.o_id,
+      so_id: spec.so_id,
+      shop,
+      status: spec.status,
+      orderTime,
+      lines,
+      tags: spec.tags ?? null,
+      questions: spec.questions ?? null,
+      owner_id: spec.owner_id ?? 0,
+      drp_index: -1,
+      is_cod: spec.is_cod ?? false,
+      cancel_desc: spec.cancel_desc ?? null,
+      ...(spec.wh_id ? { wh_id: spec.wh_id } : {}),
+      ...(spec.l_id ? { l_id: spec.l_id } : {}),
+    });
+  };
+  for (const spec of knownSpecs) orders.push(known(rnd, spec));
 
   for (let i = 0; i < count; i++) {
     const status = rnd.weighted(statusWeights);
@@ -450,5 +521,7 @@ export const generateOrders = (anchor: Date, count = 420): Order[] => {
       }),
     );
   }
+  const showcaseRnd = new SeededRandom(20240602);
+  for (const spec of showcaseSpecs) orders.push(known(showcaseRnd, spec));
   return orders;
 };
