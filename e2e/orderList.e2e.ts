@@ -1,6 +1,6 @@
 // The order list: opening it, tabs, paging by pull-down and pull-up, search by typing, camera and
 // wedge scanner, the order actions with their confirmations, the reject-reason sheet and copying.
-import type { CDPSession, LaunchOptions, Page } from '@playwright/test';
+import type { LaunchOptions, Page } from '@playwright/test';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -55,25 +55,6 @@ async function openOrders(page: Page) {
   await expect(page.getByTestId('order-list-page')).toBeVisible();
   await expect(page.getByTestId('order-card').first()).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-}
-
-const card = (page: Page, soId: string) => page.locator(`[data-testid="order-card"][data-so-id="${soId}"]`);
-
-/** Touch drags through the DevTools protocol: the list's pull gestures follow real touch events. */
-class Finger {
-  constructor(private readonly cdp: CDPSession) {}
-
-  static async of(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-
-  async drag(x: number, fromY: number, toY: number, steps = 8): Promise<void> {
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-    await send('touchStart', fromY);
-    for (let i = 1; i <= steps; i++) await send('touchMove', fromY + ((toY - fromY) * i) / steps);
-    await send('touchEnd');
-  }
 }
 
 test('opening the list asks for tags, labels and page 1, then shows the cards and the tabs', async ({
