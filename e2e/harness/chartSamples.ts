@@ -193,7 +193,7 @@ export function goodsAnalysisChart(screenWidth: number) {
   const series = [
     new SeriesConfig({
       name: 'Goods qty',
-      data: days.map((d, i) => new ChartData({ label: d, value: [12, 30, 18, 25, 40, 22, 35, 28][i] })),
+      data: days.map((d, i) => new ChartData({ label: d, value: [35, 12, 30, 20, 10, 28, 15, 22][i] })),
       color: 0xff52c41a,
       type: ChartType.line,
       yAxisSide: YAxisSide.right,

@@ -7,37 +7,70 @@ import type { SeriesConfig } from '../../src/kit/chart/models/SeriesConfig';
 import { canvasTextMeasurer } from '../../src/kit/chart/painters/canvasTextMeasurer';
 import { ComboChartPainter } from '../../src/kit/chart/painters/ComboChartPainter';
 import type { ChartPicture } from '../../src/kit/chart/painters/DisplayItem';
+import { findSelectedData } from '../../src/kit/chart/painters/findSelectedData';
+import { findSelectedSlice } from '../../src/kit/chart/painters/findSelectedSlice';
+import { paintChartPicture } from '../../src/kit/chart/painters/paintChartPicture';
 import { PieChartPainter } from '../../src/kit/chart/painters/PieChartPainter';
 import { goodsAnalysisChart, hourlyChart, orderReportChart, pieSamples, trendChart, zeroChart } from './chartSamples';
 
 const screenWidth = window.innerWidth;
 const dark = '#060A2E';
 
-// The final picture of each chart, for the browser tests to find where bars and slices are.
-const pictures: Record<string, (selection?: Record<string, number>) => ChartPicture> = {};
+type Selection = { selectedIndex?: number; selectedSeriesIndex?: number };
+
+// What the browser tests ask of each chart: its final picture for a selection (where bars, slices,
+// tooltips and crosshairs go), the selection a tap makes, and that picture painted on a fresh canvas.
+interface ChartProbe {
+  picture(selection?: Selection): ChartPicture;
+  select(point: { x: number; y: number }): Selection | undefined;
+  render(selection?: Selection): string;
+  background: number;
+}
+const probes: Record<string, ChartProbe> = {};
 declare global {
   interface Window {
-    chartPictures: typeof pictures;
+    chartProbes: typeof probes;
   }
 }
-window.chartPictures = pictures;
+window.chartProbes = probes;
+
+function renderPicture(picture: ChartPicture, background: number): string {
+  const ratio = window.devicePixelRatio || 1;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(picture.width * ratio);
+  canvas.height = Math.round(picture.height * ratio);
+  paintChartPicture(canvas.getContext('2d')!, picture, ratio, background);
+  return canvas.toDataURL();
+}
 
 function combo(id: string, chart: { series: readonly SeriesConfig[]; config: ChartConfig }) {
-  pictures[id] = (selection = {}) =>
+  const picture = (selection: Selection = {}) =>
     new ComboChartPainter({ ...chart, animationValue: 1, ...selection }).paint(
       chart.config.width,
       chart.config.height,
       canvasTextMeasurer(),
     );
+  probes[id] = {
+    picture,
+    select: (point) => findSelectedData(chart.series, chart.config, point, canvasTextMeasurer()),
+    render: (selection) => renderPicture(picture(selection), chart.config.backgroundColor),
+    background: chart.config.backgroundColor,
+  };
 }
 
 function pie(id: string, chart: PieChartProps) {
-  pictures[id] = (selection = {}) =>
+  const picture = (selection: Selection = {}) =>
     new PieChartPainter({ ...chart, animationValue: 1, ...selection }).paint(
       chart.config.width,
       chart.config.height,
       canvasTextMeasurer(),
     );
+  probes[id] = {
+    picture,
+    select: (point) => ({ selectedIndex: findSelectedSlice(chart.data, chart.config.width, chart.config.height, point, 1) }),
+    render: (selection) => renderPicture(picture(selection), chart.config.backgroundColor),
+    background: chart.config.backgroundColor,
+  };
 }
 
 function Section({ id, title, background, children }: { id: string; title: string; background?: string; children: ReactNode }) {
