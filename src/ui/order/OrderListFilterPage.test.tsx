@@ -162,7 +162,7 @@ describe('order filter sheet', () => {
       expect(text('filter-tag-text')).toBe(wordOf('selectTag'));
       expect(screen.getByTestId('tag-type-include')).toHaveAttribute('aria-checked', 'true');
       // Still open until done.
-      expect(screen.getByTestId('order-filter')).toBeInTheDocument();
+      expect(screen.getByTestId('order-filter-panel')).toBeInTheDocument();
       fireEvent.click(screen.getByTestId('filter-done'));
       const f = (await result)!;
       expect(f.soId).toBe(kept);

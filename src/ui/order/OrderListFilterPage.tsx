@@ -331,7 +331,7 @@ function FilterSheet({ view }: { view: OrderListFilterWidget }) {
   );
   return (
     <div
-      data-testid="order-filter"
+      data-testid="order-filter-panel"
       style={{
         flex: '1 1 auto',
         minHeight: 0,
