@@ -1,7 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { useEffect, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LocaleKey } from './models/words/LocaleKey';
@@ -11,7 +9,7 @@ import { RefreshConfiguration, type RefreshTexts } from './ui/base/RefreshConfig
 import { LaunchPage } from './ui/LaunchPage';
 import { navigator } from './ui/navigation/Navigator';
 import { NavigatorHost } from './ui/navigation/NavigatorHost';
-import { pageRoute } from './ui/navigation/routes';
+import { pageRoute } from './ui/navigation/pageRoute';
 import { theme } from './ui/theme';
 
 // Looked up at each header or footer build, so a language switch shows at once.
@@ -53,13 +51,11 @@ export function MyApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDayjs}>
-        <RefreshConfiguration texts={refreshTexts}>
-          <ErrorBoundary>
-            <NavigatorHost />
-          </ErrorBoundary>
-        </RefreshConfiguration>
-      </LocalizationProvider>
+      <RefreshConfiguration texts={refreshTexts}>
+        <ErrorBoundary>
+          <NavigatorHost />
+        </ErrorBoundary>
+      </RefreshConfiguration>
     </ThemeProvider>
   );
 }

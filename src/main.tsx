@@ -1,14 +1,11 @@
-import i18next from 'i18next';
-import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
-import { MyApp } from './App';
 import { ServiceConfig } from './data/ServiceConfig';
-import { ExpireInterceptor } from './data/interceptors/ExpireInterceptor';
 import { platformServices } from './platform/platformServices';
 import { AppLocale } from './ui/base/AppLocale';
-import { errorStack, FrameworkErrors } from './ui/base/FrameworkErrors';
 import { startUp, zoneHandler } from './ui/base/StartUp';
-import { signOutShell } from './ui/navigation/signOutShell';
+
+// The screen's code (React, the toolkit, the launch page) is fetched and parsed while the word list
+// is still on its way; start-up waits for both.
+const app = import('./runApp');
 
 void startUp({
   serviceBaseUrl: ServiceConfig.serviceBaseUrl,
@@ -18,22 +15,6 @@ void startUp({
   },
   initLocalisation: () => AppLocale.init(),
   runApp: () => {
-    ExpireInterceptor.shell = signOutShell;
-    ExpireInterceptor.onUncaughtError = zoneHandler;
-    const root = document.getElementById('root');
-    if (!root) throw new Error('no #root element');
-    createRoot(root, {
-      onUncaughtError: (error, info) =>
-        FrameworkErrors.report({
-          error,
-          stack: errorStack(error),
-          information: (info.componentStack ?? '').split('\n').filter((l) => l.trim() !== ''),
-          library: 'widgets library',
-        }),
-    }).render(
-      <I18nextProvider i18n={i18next}>
-        <MyApp />
-      </I18nextProvider>,
-    );
+    app.then((m) => m.runApp()).catch(zoneHandler);
   },
 });

@@ -1,6 +1,6 @@
 // The shared client's body decoder: large bodies are parsed off the calling thread, and in an object reply
 // whole numbers written as decimals become integers.
-import { runInWorker } from '../platform/runInWorker';
+import { prepareWorker, runInWorker } from '../platform/runInWorker';
 
 /** Bodies at least this long (UTF-16 code units) are parsed on a background worker. */
 export const BACKGROUND_DECODE_THRESHOLD = 10240;
@@ -50,6 +50,8 @@ export class ComputeTransformer {
 
   constructor(options: { runInWorker?: WorkerRunner } = {}) {
     this.#runner = options.runInWorker ?? runInWorker;
+    // Its worker starts while the first request is still out.
+    if (!options.runInWorker) prepareWorker(decodeAndProcessJson);
   }
 
   /**

@@ -1,5 +1,5 @@
-// Runs a self-contained function on a short-lived background worker with a structured copy of its
-// input: a Web Worker in the browser, a worker_threads Worker in Node. The function travels as its
+// Runs a self-contained function on a background worker with a structured copy of its
+// input: a long-lived Web Worker per task in the browser, a short-lived worker_threads Worker in Node. The function travels as its
 // source text, so it must not use imports or names from the enclosing scope.
 
 // Transpilers that keep function names (tsx, Vitest) wrap functions in a `__name` helper call that
@@ -55,41 +55,80 @@ function isNode(): boolean {
   return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 }
 
-function runInWebWorker<I, O>(source: string, input: I): Promise<O> {
+// One long-lived worker per task text: starting a worker costs far more on a phone than a task
+// does, and the decoding and envelope tasks run for every reply.
+interface Lane {
+  worker: Worker;
+  url: string;
+  pending: Map<number, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>;
+}
+
+const lanes = new Map<string, Lane>();
+let nextTaskId = 1;
+
+function closeLane(source: string, lane: Lane, error: WorkerTaskError): void {
+  if (lanes.get(source) === lane) lanes.delete(source);
+  lane.worker.terminate();
+  URL.revokeObjectURL(lane.url);
+  for (const task of lane.pending.values()) task.reject(error);
+  lane.pending.clear();
+}
+
+function laneFor(source: string): Lane {
+  const existing = lanes.get(source);
+  if (existing) return existing;
   const code = `${PRELUDE}${WORKER_BODY}
 const __task = (${source});
-self.onmessage = async (event) => { __reply((r) => self.postMessage(r), await __runTask(__task, event.data)); };`;
+self.onmessage = async (event) => {
+  const id = event.data.id;
+  __reply((r) => self.postMessage({ id, reply: r }), await __runTask(__task, event.data.input));
+};`;
   const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
-  const worker = new Worker(url);
-  return new Promise<O>((resolve, reject) => {
-    const finish = () => {
-      worker.terminate();
-      URL.revokeObjectURL(url);
-    };
-    worker.onmessage = (event: MessageEvent<Reply<O>>) => {
-      finish();
-      try {
-        resolve(fromReply(event.data));
-      } catch (error) {
-        reject(error);
-      }
-    };
-    worker.onerror = (event: ErrorEvent) => {
-      event.preventDefault();
-      finish();
-      reject(new WorkerTaskError('Error', event.message || 'worker failed'));
-    };
-    worker.onmessageerror = () => {
-      finish();
-      reject(new WorkerTaskError('DataCloneError', 'the worker result could not be copied'));
-    };
+  const lane: Lane = { worker: new Worker(url), url, pending: new Map() };
+  lane.worker.onmessage = (event: MessageEvent<{ id: number; reply: Reply<unknown> }>) => {
+    const task = lane.pending.get(event.data.id);
+    if (!task) return;
+    lane.pending.delete(event.data.id);
     try {
-      worker.postMessage(input);
+      task.resolve(fromReply(event.data.reply));
     } catch (error) {
-      finish();
+      task.reject(error);
+    }
+  };
+  lane.worker.onerror = (event: ErrorEvent) => {
+    event.preventDefault();
+    closeLane(source, lane, new WorkerTaskError('Error', event.message || 'worker failed'));
+  };
+  // Which reply failed to copy is not known: every task of the lane fails, the next gets a new worker.
+  lane.worker.onmessageerror = () =>
+    closeLane(source, lane, new WorkerTaskError('DataCloneError', 'the worker result could not be copied'));
+  lanes.set(source, lane);
+  return lane;
+}
+
+function runInWebWorker<I, O>(source: string, input: I): Promise<O> {
+  const lane = laneFor(source);
+  const id = nextTaskId++;
+  return new Promise<O>((resolve, reject) => {
+    lane.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+    try {
+      lane.worker.postMessage({ id, input });
+    } catch (error) {
+      lane.pending.delete(id);
       reject(error);
     }
   });
+}
+
+function hasWebWorkers(): boolean {
+  return (
+    typeof Worker !== 'undefined' && typeof Blob !== 'undefined' && typeof URL.createObjectURL === 'function'
+  );
+}
+
+/** Starts the worker of `task` ahead of its first run (in the browser; elsewhere nothing). */
+export function prepareWorker(task: (input: never) => unknown): void {
+  if (hasWebWorkers()) laneFor(taskSource(task));
 }
 
 // Hidden from the bundler: the browser build never loads it.
@@ -135,13 +174,7 @@ __runTask(__task, workerData).then((reply) => __reply((r) => parentPort.postMess
  */
 export async function runInWorker<I, O>(task: (input: I) => O | Promise<O>, input: I): Promise<O> {
   const source = taskSource(task as (input: never) => unknown);
-  if (
-    typeof Worker !== 'undefined' &&
-    typeof Blob !== 'undefined' &&
-    typeof URL.createObjectURL === 'function'
-  ) {
-    return runInWebWorker<I, O>(source, input);
-  }
+  if (hasWebWorkers()) return runInWebWorker<I, O>(source, input);
   if (isNode()) return runInNodeWorker<I, O>(source, input);
   // No worker support at all: run here, on a copy, so the task sees the same kind of input.
   return fromReply<O>(

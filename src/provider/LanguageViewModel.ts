@@ -1,6 +1,7 @@
 // The interface languages that the service offers.
 import { NetworkInstance } from '../data/NetworkInstance';
 import { SafeRequest } from '../data/SafeRequest';
+import type { BaseResponse } from '../models/response/BaseResponse';
 import type { LanguageBean } from '../models/response/LanguageBean';
 import { State } from '../models/state';
 import { SafeStateNotifier } from './base/SafeStateNotifier';
@@ -8,14 +9,26 @@ import { autoDisposeProvider } from './base/providers';
 
 const TYPE = 'List<LanguageBean>';
 
+// A reply asked for ahead of the login page (while the launch page counts down), used once.
+let early: Promise<BaseResponse<LanguageBean[]>> | undefined;
+
+const fetchList = () => SafeRequest.safe(() => NetworkInstance.instance().fetchLanguageList());
+
 export class LanguageViewModel extends SafeStateNotifier<State<LanguageBean[]>> {
   constructor() {
     super(State.init<LanguageBean[]>(TYPE));
   }
 
+  /** Asks for the list now, so that the next `getLanguageList` finds the reply on its way or there. */
+  static prefetch(): void {
+    early ??= fetchList();
+  }
+
   async getLanguageList(): Promise<void> {
     this.safeState(State.loading(TYPE));
-    const reply = await SafeRequest.safe(() => NetworkInstance.instance().fetchLanguageList());
+    const pending = early ?? fetchList();
+    early = undefined;
+    const reply = await pending;
     this.safeState(
       reply.success && reply.data !== null
         ? State.success(reply.data, TYPE)

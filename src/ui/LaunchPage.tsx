@@ -1,11 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../kit/common/getAssetImage';
 import { LocaleKey } from '../models/words/LocaleKey';
+import { LanguageViewModel } from '../provider/LanguageViewModel';
 import { LocalStorage } from '../util/LocalStorage';
 import { errorStack, errorText, FrameworkErrors, type FrameworkErrorDetails } from './base/FrameworkErrors';
 import { openPage } from './navigation/openPage';
 import { homePageModule, loginPageModule } from './shellPages';
 import { fillCentered } from '../kit/common/fillCentered';
+
+/** Runs `work` in a task after the next frame has been painted. */
+function afterFirstPaint(work: () => void): { cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return {
+    cancel: () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    },
+  };
+}
 
 /** The splash screen shows this many seconds unless skipped. */
 export const LAUNCH_SECONDS = 3;
@@ -72,9 +85,14 @@ export function LaunchPage() {
 
   useEffect(() => {
     mounted.current = true;
-    // The countdown is idle time: the pages that follow are loaded meanwhile.
-    loginPageModule.prefetch();
-    homePageModule.prefetch();
+    // The countdown is idle time: what follows is loaded meanwhile, once this page is on the screen.
+    void LocalStorage.isLogIn().then((signedIn) => {
+      if (signedIn !== true) LanguageViewModel.prefetch();
+    });
+    const prefetch = afterFirstPaint(() => {
+      loginPageModule.prefetch();
+      homePageModule.prefetch();
+    });
     FrameworkErrors.onError = launchErrorHook;
     FrameworkErrors.errorViewBuilder = launchErrorView;
     timer.current = setInterval(() => {
@@ -87,6 +105,7 @@ export function LaunchPage() {
     }, 1000);
     return () => {
       mounted.current = false;
+      prefetch.cancel();
       stopTimer();
     };
   }, [toNext]);

@@ -4,7 +4,7 @@ import { ConsoleCrashReporter } from '../../platform/CrashReporter';
 import { MemoryPreferenceStore } from '../../platform/PreferenceStore';
 import { resetPlatformServices, setPlatformServices } from '../../platform/platformServices';
 import { LocalStorage } from '../../util/LocalStorage';
-import { ExpireInterceptor, type SignOutShell } from './ExpireInterceptor';
+import { envelopeFields, ExpireInterceptor, type SignOutShell } from './ExpireInterceptor';
 
 const reply = (data: unknown, status = 200) => ({ status, data, headers: {}, config: {} }) as AxiosResponse;
 const expired = { success_: false, data_: null, message_: '', error_: 'session expired', error_code_: '401' };
@@ -118,5 +118,18 @@ describe('expiry check on a worker', () => {
     await check.mock.results[0].value;
     expect(shell.logins).toBe(0);
     expect(signOuts()).toBe(0);
+  });
+});
+
+describe('what the envelope check is handed', () => {
+  it('leaves the payload and row contents behind and judges the envelope as before', async () => {
+    const rows = Array.from({ length: 3 }, (_, i) => [i, 'x']);
+    const big = { ...expired, data_: Array.from({ length: 1000 }, (_, i) => ({ id: i })), rows, cols: ['a'] };
+    expect(envelopeFields(big)).toEqual({ ...expired, data_: undefined, rows: [[], [], []], cols: ['a'] });
+    expect(envelopeFields([1])).toEqual([1]);
+    await expect(defaults.check(big)).resolves.toBe('401');
+    // A row that is no list still fails the check; so does a payload-less body that is no envelope.
+    await expect(defaults.check({ ...expired, rows: [1] })).rejects.toThrow(/is not a subtype/);
+    await expect(defaults.check('text')).rejects.toThrow(/is not a subtype/);
   });
 });

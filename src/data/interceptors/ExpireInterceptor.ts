@@ -2,7 +2,7 @@
 // gone on to its caller.
 import type { AxiosResponse } from 'axios';
 import { platformServices } from '../../platform/platformServices';
-import { runInWorker } from '../../platform/runInWorker';
+import { prepareWorker, runInWorker } from '../../platform/runInWorker';
 import { LocalStorage } from '../../util/LocalStorage';
 import type { Interceptor } from './Interceptor';
 
@@ -55,8 +55,22 @@ function readErrorCode(body: unknown): string {
   return typeof code === 'string' ? code : '';
 }
 
+/**
+ * What of a body the envelope check reads: the payload and the rows' contents are left out, so a
+ * large reply is not copied to the worker on this thread. Anything but an object goes as it is.
+ */
+export function envelopeFields(body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const { data_: _payload, ...fields } = body as Record<string, unknown>;
+  const rows = fields['rows'];
+  if (Array.isArray(rows)) fields['rows'] = rows.map((row: unknown) => (Array.isArray(row) ? [] : row));
+  return fields;
+}
+
 /** How long after a sign-out further expired replies change nothing. */
 export const SIGN_OUT_GUARD_MS = 1000;
+
+prepareWorker(readErrorCode);
 
 export class ExpireInterceptor implements Interceptor {
   static shell: SignOutShell = {
@@ -67,7 +81,8 @@ export class ExpireInterceptor implements Interceptor {
   };
 
   /** The envelope check off the main thread; tests may swap it. */
-  static checkErrorCode: (body: unknown) => Promise<string> = (body) => runInWorker(readErrorCode, body);
+  static checkErrorCode: (body: unknown) => Promise<string> = (body) =>
+    runInWorker(readErrorCode, envelopeFields(body));
 
   /**
    * Where a failed check goes (a status-200 body that is no envelope): the app's handler of uncaught

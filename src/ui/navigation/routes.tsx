@@ -3,13 +3,7 @@ import Drawer, { type DrawerProps } from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
 import { navigator, type AppRoute, type RouteContext } from './Navigator';
 
-/** A full-screen page entry rendered by `render`. */
-export function pageRoute<T = unknown>(
-  render: (ctx: RouteContext<T>) => ReactNode,
-  name?: string,
-): AppRoute<T> {
-  return { kind: 'page', name, render };
-}
+export { pageRoute } from './pageRoute';
 
 export interface AppDialogOptions {
   name?: string;

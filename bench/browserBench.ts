@@ -1,0 +1,148 @@
+// What the browser benchmarks share: the builds under test served as deployed, a phone-sized cold
+// Chromium context with CPU (and optionally network) throttling, and the longest main-thread task
+// of a stretch of work read from a performance trace.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { startAppServer } from '../server/AppServer';
+import { startStandIn } from '../stand-in/StandIn';
+
+const root = join(import.meta.dirname, '..');
+
+/** A build under test: a label and the folder of its built app. */
+export interface Build {
+  label: string;
+  distDir: string;
+}
+
+/** A mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_NETWORK = {
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+/**
+ * The builds to measure: this checkout (built now) and, with `--baseline DIR`, the checkout or
+ * built folder DIR as "before" (a checkout is built first). Runs of the two are interleaved.
+ */
+export function buildsFromArgs(argv = process.argv.slice(2)): Build[] {
+  const builds: Build[] = [];
+  const at = argv.indexOf('--baseline');
+  const baseline = at >= 0 ? argv[at + 1] : process.env.BENCH_BASELINE;
+  if (baseline) builds.push({ label: 'before', distDir: ensureBuilt(resolve(baseline)) });
+  builds.push({ label: 'this build', distDir: ensureBuilt(root) });
+  return builds;
+}
+
+function ensureBuilt(dir: string): string {
+  if (existsSync(join(dir, 'index.html')) && !existsSync(join(dir, 'package.json'))) return dir;
+  console.log(`> vite build (${dir})`);
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: dir, stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  return join(dir, 'dist');
+}
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The stand-in service and one app server per build, as `npm start` runs them. */
+export async function serve(builds: Build[]): Promise<{ urls: Map<Build, string>; close(): Promise<void> }> {
+  const standIn = await startStandIn();
+  const urls = new Map<Build, string>();
+  const servers: { close(): Promise<unknown> }[] = [];
+  for (const build of builds) {
+    const app = await startAppServer({ serviceBaseUrl: standIn.url, distDir: build.distDir });
+    servers.push(app);
+    urls.set(build, app.url);
+  }
+  return {
+    urls,
+    close: async () => {
+      for (const s of servers) await s.close();
+      await standIn.close();
+    },
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A new context (empty cache and storage: a cold start) at 390x844 with touch and 4x CPU throttling. */
+export async function phonePage(browser: Browser, network?: typeof SLOW_NETWORK): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  return { context, page, cdp };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Runs `work` under a trace and returns the longest task of a page's main thread meanwhile, in ms. */
+export async function longestTask(browser: Browser, page: Page, work: () => Promise<void>): Promise<number> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  let buffer: Buffer;
+  try {
+    await work();
+  } finally {
+    buffer = await browser.stopTracing();
+  }
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`)) {
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    }
+  }
+  return longest;
+}
+
+/** "1.23x" of after over before, or "-" without a baseline. */
+export function ratio(after: number, before: number | undefined): string {
+  return before === undefined || before === 0 ? '-' : `${(after / before).toFixed(2)}x`;
+}

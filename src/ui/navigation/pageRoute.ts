@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+import type { AppRoute, RouteContext } from './Navigator';
+
+/** A full-screen page entry rendered by `render`. */
+export function pageRoute<T = unknown>(
+  render: (ctx: RouteContext<T>) => ReactNode,
+  name?: string,
+): AppRoute<T> {
+  return { kind: 'page', name, render };
+}
