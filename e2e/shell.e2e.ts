@@ -67,11 +67,7 @@ async function signInHere(page: Page, loginId = mainAccount.loginId, secret = ma
   await password(page).fill(secret);
   const agree = page.getByRole('checkbox', { name: 'agreement' });
   if (!(await agree.isChecked())) await agree.tap();
-  await page
-    .getByRole('button', { name: 'Sign in' })
-    .or(page.locator('button[type="submit"]'))
-    .first()
-    .tap();
+  await page.getByRole('button', { name: 'Sign in' }).or(page.locator('button[type="submit"]')).first().tap();
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
@@ -406,21 +402,30 @@ test.describe('settings', () => {
 });
 
 test.describe('web documents', () => {
+  const documentFrame = (page: Page) => {
+    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/Document/'));
+    if (!frame) throw new Error('no document frame');
+    return frame;
+  };
+
   test('shows the agreement and the policy, toasts only from the document, stays on the service', async ({
     page,
     standIn,
   }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
     await openLogin(page);
     await account(page).fill('typed@before');
     await page.getByRole('link').first().tap();
     const frame = page.frameLocator('[data-testid="web-view"]');
-    await expect(frame.locator('h1')).toBeVisible();
+    await expect(frame.locator('h1')).toHaveText('User Agreement');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/web-agreement.png` });
-    // Without a stored language the service gets an empty language cookie.
+    expect(lines).toContain('Page started loading: https://erp.service/Document/Protocol?p=user_service');
+    // Without a stored language the service gets an empty language cookie, and no other cookie.
     const served = await standIn.requestsTo('/Document/Protocol');
     expect(served[0]!.query['p']).toBe('user_service');
-    expect(String(served[0]!.headers['cookie'])).toMatch(/(^|; )language_id=(;|$)/);
+    expect(String(served[0]!.headers['cookie'])).toBe('language_id=');
 
     await frame.locator('button').first().tap();
     await expect(toast(page)).toBeVisible();
@@ -436,42 +441,72 @@ test.describe('web documents', () => {
     await page.waitForTimeout(500);
     await expect(toast(page)).toHaveCount(0);
 
-    // A link or a script that leaves the service is not followed.
-    const handle = page.locator('[data-testid="web-view"]');
-    await handle.evaluate((el: HTMLIFrameElement) => {
-      const doc = el.contentDocument!;
-      const a = doc.createElement('a');
-      a.href = 'https://example.invalid/elsewhere';
-      a.id = 'away';
-      a.textContent = 'away';
-      doc.body.appendChild(a);
+    // The document runs on an origin of its own: its script reaches none of the app's storage.
+    const doc = documentFrame(page);
+    expect(new URL(doc.url()).origin).not.toBe(new URL(page.url()).origin);
+    await page.evaluate(async () => {
+      localStorage.setItem('app-only', 'x');
+      await new Promise((resolve) => (indexedDB.open('app-only').onsuccess = resolve));
     });
-    await frame.locator('#away').tap();
-    await page.waitForTimeout(300);
-    expect(await handle.evaluate((el: HTMLIFrameElement) => el.contentWindow!.location.pathname)).toMatch(
-      /^\/__service\/Document\/Protocol/,
-    );
-    await handle.evaluate((el: HTMLIFrameElement) => {
-      el.contentWindow!.location.href = 'https://example.invalid/away';
+    const reach = await doc.evaluate(async () => {
+      const names = (await indexedDB.databases()).map((d) => d.name);
+      let parentStorage = 'readable';
+      try {
+        void (parent as Window).localStorage.length;
+      } catch {
+        parentStorage = 'refused';
+      }
+      return { names, keys: localStorage.length, parentStorage };
+    });
+    expect(reach).toEqual({ names: [], keys: 0, parentStorage: 'refused' });
+
+    // A script that leaves the service is not followed.
+    await doc.evaluate(() => {
+      location.href = 'https://example.invalid/away';
     });
     await expect
-      .poll(() =>
-        handle.evaluate((el: HTMLIFrameElement) => {
-          try {
-            return el.contentWindow!.location.pathname;
-          } catch {
-            return 'elsewhere';
-          }
-        }),
-      )
-      .toMatch(/^\/__service\/Document\/Protocol/);
+      .poll(() => lines.some((l) => l === 'navigation refused to https://example.invalid/away'))
+      .toBe(true);
+    expect(documentFrame(page).url()).toContain('/Document/Protocol?p=user_service');
 
-    await page.getByRole('button', { name: 'back' }).tap();
+    // A link inside the document opens in the frame and names the page that starts; the system back
+    // still closes the page, as the frame adds nothing to the history.
+    await frame.locator('#other').tap();
+    await expect(frame.locator('h1')).toHaveText('Privacy Policy');
+    expect(lines).toContain('Page started loading: https://erp.service/Document/Protocol?p=privacy_policy');
+    await page.goBack();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(account(page)).toHaveValue('typed@before');
+
+    // Closed by the app bar after a link, the next page still takes one back.
     await page.getByRole('link').nth(1).tap();
-    await expect(frame.locator('h1')).toBeVisible();
+    await expect(frame.locator('h1')).toHaveText('Privacy Policy');
+    await frame.locator('#other').tap();
+    await expect(frame.locator('h1')).toHaveText('User Agreement');
+    await page.getByRole('button', { name: 'back' }).tap();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.getByRole('link').first().tap();
+    await expect(frame.locator('h1')).toHaveText('User Agreement');
     await page.screenshot({ path: `${SHOTS}/web-policy.png` });
+    await page.goBack();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+
+  test('a document that fails to load shows the failure in the app, not the server page', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.setFault('/Document/Protocol', {
+      kind: 'status',
+      status: 500,
+      body: '<html><body><h1>Internal Server Error</h1></body></html>',
+    });
+    await openLogin(page);
+    await page.getByRole('link').first().tap();
+    await expect(page.getByTestId('web-view-failure')).toHaveText('Request failed (500)');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.frameLocator('[data-testid="web-view"]').locator('h1')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/web-failed.png` });
   });
 });
 

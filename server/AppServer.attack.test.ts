@@ -60,7 +60,7 @@ describe("the stand-in's controls", () => {
 
   it('are not reachable through the app server, only on their own port', async () => {
     expect(standIn.controlsUrl).not.toBe(standIn.url);
-    expect((await fetch(`${app.url}/__service/__stand-in/log`)).status).toBe(404);
+    expect((await fetch(`http://127.0.0.1:${app.documentPort}/__stand-in/log`)).status).toBe(404);
     const viaBridge = await fetch(`${app.url}/__bridge`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

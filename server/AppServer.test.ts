@@ -70,6 +70,7 @@ async function startUpstream(): Promise<{ url: string; seen: Seen[]; close(): Pr
 
 let upstream: Awaited<ReturnType<typeof startUpstream>>;
 let app: AppServer;
+const documents = () => `http://127.0.0.1:${app.documentPort}`;
 let distDir: string;
 
 /** A GET as sent, with no header added and nothing decoded. */
@@ -271,23 +272,46 @@ describe('app and documents', () => {
     expect((await fetch(`${app.url}/assets/missing.json`)).status).toBe(404);
   });
 
-  it('serves the service documents on the app origin with the page cookie, without the service cookies', async () => {
-    const res = await fetch(`${app.url}/__service/Document/Protocol?p=privacy_policy`, {
-      headers: { Cookie: 'language_id=th' },
+  it('serves the service documents on their own origin with the language cookie only', async () => {
+    const res = await fetch(`${documents()}/Document/Protocol?p=privacy_policy`, {
+      headers: { Cookie: 'sid=secret; language_id=th' },
     });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(res.headers.get('set-cookie')).toBeNull();
-    expect(await res.text()).toBe('<p>language_id=th</p>');
+    expect(res.headers.get('content-security-policy')).toBe(`frame-ancestors ${app.url}`);
+    const page = await res.text();
+    expect(page).toMatch(/^<script>[\s\S]*<\/script><p>language_id=th<\/p>$/);
     expect(upstream.seen[0]).toMatchObject({ method: 'GET', url: '/api/Document/Protocol?p=privacy_policy' });
+    expect(upstream.seen[0]!.headers.cookie).toBe('language_id=th');
+    // The app's origin serves no document.
+    expect((await raw(`${app.url}/__service/Document/Protocol`)).status).toBe(404);
     // Sent raw: a client would normalise the climb away before it leaves.
     await new Promise<void>((resolve, reject) => {
-      get(`${app.url}/__service/../../etc/passwd`, (r) => {
+      get({ host: '127.0.0.1', port: app.documentPort, path: '/../../etc/passwd' }, (r) => {
         r.resume();
         r.on('end', resolve);
       }).on('error', reject);
     });
     expect(upstream.seen).toHaveLength(1);
+  });
+
+  it('tells the app page the documents origin on the host it was opened at, and lets it frame that', async () => {
+    const port = new URL(app.url).port;
+    const config = await raw(`${app.url}/__documents`, { host: `localhost:${port}` });
+    expect(JSON.parse(config.body.toString())).toEqual({ origin: `http://localhost:${app.documentPort}` });
+    const page = await raw(`${app.url}/`, { host: `localhost:${port}` });
+    expect(String(page.headers['content-security-policy'])).toContain(
+      `frame-src 'self' http://localhost:${app.documentPort};`,
+    );
+  });
+
+  it('shows a failed document as a failure the app tells in its own words, never the server page', async () => {
+    const res = await raw(`${documents()}/Document/broken`);
+    expect(res.status).toBe(500);
+    const page = res.body.toString();
+    expect(page).not.toContain('boom');
+    expect(page).toContain('"failure":{"status":500,"failure":"status"}');
   });
 
   it('lets no other site frame the app, and holds the app to its own origin', async () => {
@@ -339,7 +363,7 @@ describe('app and documents', () => {
     ['IPv6 loopback', '[::1]:8080', 200],
   ])('answers only for its own host names: %s', async (_what, host, status) => {
     expect((await raw(`${app.url}/`, { host })).status).toBe(status);
-    expect((await raw(`${app.url}/__service/Document/Protocol`, { host })).status).toBe(status);
+    expect((await raw(`${documents()}/Document/Protocol`, { host })).status).toBe(status);
   });
 
   it('answers for a configured host name', async () => {
@@ -357,11 +381,11 @@ describe('app and documents', () => {
   });
 
   it('keeps a document redirect on the service and refuses one that leaves it', async () => {
-    const moved = await raw(`${app.url}/__service/Document/moved`);
+    const moved = await raw(`${documents()}/Document/moved`);
     expect(moved.status).toBe(302);
-    expect(moved.headers.location).toBe('/__service/Document/Protocol?p=new');
-    const away = await raw(`${app.url}/__service/Document/away`);
-    expect(away.status).toBe(403);
+    expect(moved.headers.location).toBe('/Document/Protocol?p=new');
+    const away = await raw(`${documents()}/Document/away`);
+    expect(away.status).toBe(502);
     expect(away.headers.location).toBeUndefined();
   });
 

@@ -1,6 +1,6 @@
-// The app server: serves the built app, carries the app's service traffic over the bridge, and serves the
-// service's web documents on the app's origin. It forwards only to the configured service and update
-// addresses and never logs headers or bodies (they hold cookies and passwords).
+// The app server: serves the built app, carries the app's service traffic over the bridge, and starts the
+// listener of the service's web documents, on an origin of their own. It forwards only to the configured
+// service and update addresses and never logs headers or bodies (they hold cookies and passwords).
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve, sep } from 'node:path';
@@ -10,6 +10,8 @@ import Fastify, { type FastifyReply } from 'fastify';
 import { EnvHttpProxyAgent, request as undiciRequest, type Dispatcher } from 'undici';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { defaultHostNames, hostNameOf } from './hostNames';
+import { ServiceConfig } from '../src/data/ServiceConfig';
+import { documentOriginFor, startDocumentServer, type DocumentServer } from './DocumentServer';
 
 export interface AppServerOptions {
   port?: number;
@@ -21,6 +23,8 @@ export interface AppServerOptions {
   updateBaseUrl?: string;
   /** The built app. */
   distDir: string;
+  /** Port of the listener that serves the service's documents on their own origin (0: any free one). */
+  documentPort?: number;
   /** Largest request body the bridge forwards, in bytes. */
   maxRequestBytes?: number;
   /** Largest reply body the bridge hands back, in bytes (the update target allows more, for packages). */
@@ -47,6 +51,8 @@ export interface AppServerOptions {
 
 export interface AppServer {
   url: string;
+  /** The port of the service documents' own origin. */
+  documentPort: number;
   close(): Promise<void>;
 }
 
@@ -118,19 +124,6 @@ export function resolveTargetUrl(base: string, path: string): URL | null {
   const prefix = baseUrl.pathname.replace(/\/+$/, '') + '/';
   if (!`${url.pathname}/`.startsWith(prefix)) return null;
   return url;
-}
-
-/** Where a redirect from `from` leads, or null when it leaves the service's base address. */
-function redirectWithin(base: string, from: URL, location: string): URL | null {
-  let target: URL;
-  try {
-    target = new URL(location, from);
-  } catch {
-    return null;
-  }
-  if (target.origin !== new URL(base).origin) return null;
-  const basePath = new URL(base).pathname.replace(/\/+$/, '');
-  return resolveTargetUrl(base, target.pathname.slice(basePath.length) + target.search);
 }
 
 function failureOf(error: unknown): Failure {
@@ -239,6 +232,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   };
 
   const listenHost = options.host ?? '127.0.0.1';
+  // Started once the app's own listener has its port.
+  let documents: DocumentServer | undefined;
   const hostNames = new Set([
     ...defaultHostNames(listenHost),
     ...(options.hostNames ?? []).map((name) => name.toLowerCase()),
@@ -277,16 +272,14 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     }
   });
 
-  const policy = contentSecurityPolicy({
-    frames: options.documentOrigins ?? [],
-    images: [options.serviceBaseUrl, options.updateBaseUrl]
-      .filter((u): u is string => u !== undefined)
-      .map((u) => new URL(u).origin),
-  });
-  // The app's pages may be framed by the app alone; the service's documents carry their own rules.
+  const images = [options.serviceBaseUrl, options.updateBaseUrl]
+    .filter((u): u is string => u !== undefined)
+    .map((u) => new URL(u).origin);
+  // The app's pages may be framed by the app alone; they frame the documents' origin on the same host.
   app.addHook('onSend', async (req, reply) => {
-    if (req.url.startsWith('/__service/')) return;
-    reply.header('content-security-policy', policy);
+    const own = documents ? documentOriginFor(req.headers.host, documents.port) : null;
+    const frames = [...(options.documentOrigins ?? []), ...(own === null ? [] : [own])];
+    reply.header('content-security-policy', contentSecurityPolicy({ frames, images }));
     reply.header('x-frame-options', 'SAMEORIGIN');
   });
 
@@ -365,36 +358,11 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     }
   });
 
-  // The service's web documents on the app's origin, so the web page can show them in a frame.
-  app.get('/__service/*', async (req, reply) => {
-    const base = bases.service;
-    const rest = req.url.slice('/__service'.length);
-    const url = base ? resolveTargetUrl(base, rest.startsWith('/') ? rest : `/${rest}`) : null;
-    if (url === null) return reply.code(404).send();
-    const headers: Record<string, string> = {};
-    for (const name of ['cookie', 'accept', 'accept-language', 'user-agent']) {
-      const value = req.headers[name];
-      if (typeof value === 'string') headers[name] = value;
-    }
-    try {
-      const res = await exchange(url, 'GET', headers, null, defaultTimeout, maxReplyBytes);
-      reply.code(res.status);
-      for (const name of ['content-type', 'cache-control', 'last-modified', 'etag']) {
-        const value = firstValue(res.headers[name]);
-        if (value !== undefined) reply.header(name, value);
-      }
-      const location = firstValue(res.headers['location']);
-      if (location !== undefined && base) {
-        const back = redirectWithin(base, url, location);
-        if (back === null) return reply.code(FAILURE_STATUS.refused).type('text/plain').send('refused');
-        const basePath = new URL(base).pathname.replace(/\/+$/, '');
-        reply.header('location', `/__service${back.pathname.slice(basePath.length)}${back.search}`);
-      }
-      return reply.send(res.body);
-    } catch (error) {
-      const failure = failureOf(error);
-      return reply.code(FAILURE_STATUS[failure]).type('text/plain').send(failure);
-    }
+  // Where the app's page finds the service's documents: their own origin, on the host it was opened at.
+  app.get(ServiceConfig.documentConfigPath, async (req, reply) => {
+    const origin = documents ? documentOriginFor(req.headers.host, documents.port) : null;
+    if (origin === null) return reply.code(503).type('application/json').send({ error: 'unknown' });
+    return reply.header('cache-control', 'no-store').type('application/json').send({ origin });
   });
 
   const distDir = resolve(options.distDir);
@@ -428,9 +396,26 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   });
 
   const address = await app.listen({ port: options.port ?? 0, host: listenHost });
+  try {
+    documents = await startDocumentServer({
+      host: listenHost,
+      port: options.documentPort ?? 0,
+      serviceBaseUrl: options.serviceBaseUrl,
+      appPort: Number(new URL(address).port),
+      hostNames,
+      dispatcher,
+      timeoutMs: defaultTimeout,
+      maxBytes: maxReplyBytes,
+    });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   return {
     url: address.replace(/\/+$/, ''),
+    documentPort: documents.port,
     async close() {
+      await documents?.close();
       await app.close();
       if (ownDispatcher) await dispatcher.close();
     },

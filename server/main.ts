@@ -26,6 +26,8 @@ async function main(): Promise<void> {
   const server = await startAppServer({
     port: Number(process.env.PORT ?? 8080),
     host: process.env.HOST ?? '127.0.0.1',
+    // The service's documents (agreement, policy) on an origin of their own.
+    documentPort: Number(process.env.DOCUMENT_PORT ?? 8081),
     serviceBaseUrl,
     updateBaseUrl: packages,
     distDir: join(root, 'dist'),

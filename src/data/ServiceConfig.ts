@@ -17,8 +17,11 @@ export const ServiceConfig = {
   updateBaseUrl: setting('VITE_UPDATE_BASE_URL', 'https://update.service'),
   /** The app server's bridge, relative to the app's origin. */
   bridgePath: '/__bridge',
-  /** The service's web documents as the app server serves them on the app's origin. */
-  documentPath: '/__service',
+  /**
+   * Where the app server tells the origin of the service's web documents (JSON `{ origin }`): a
+   * listener of their own, so a document's scripts never run on the app's origin.
+   */
+  documentConfigPath: '/__documents',
   /** The app's version name, sent in the client tag. */
   appVersion: typeof __APP_VERSION__ !== 'undefined' ? __APP_VERSION__ : '0.0.0',
 };

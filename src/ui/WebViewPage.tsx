@@ -1,7 +1,12 @@
-// One page of the service's web site inside the app. The document comes through the app server on the
-// app's own origin (under /__service/), so the frame can be watched and kept on the service's pages.
-import { useEffect, useRef } from 'react';
+// One page of the service's web site inside the app. The documents come from the app server's
+// document listener, an origin of their own: their scripts cannot reach the app's storage. That
+// listener gives every document a script that tells this page, by message, when a page starts,
+// finishes or fails, keeps navigations on the service and off the browser history, and carries the
+// "Toaster" channel.
+import { useEffect, useRef, useState } from 'react';
 import { ServiceConfig } from '../data/ServiceConfig';
+import { fetchDocumentOrigin } from '../data/fetchDocumentOrigin';
+import { LocaleKey } from '../models/words/LocaleKey';
 import { LoadingUtil } from '../util/LoadingUtil';
 import { LocalStorage } from '../util/LocalStorage';
 import { ToastUtil } from '../util/ToastUtil';
@@ -9,16 +14,21 @@ import { TopNavigationWidget } from './base/TopNavigationWidget';
 import type { BuildContext } from './navigation/BuildContext';
 import type { AppRoute, Routable } from './navigation/Navigator';
 import { useBuildContext } from './navigation/useBuildContext';
+import { textColor } from './theme';
 
 /** The message channel a document's script posts toasts on. */
 export const TOASTER_CHANNEL = 'Toaster';
 
+/** The channel of the documents' own script: start, end and failure of each load. */
+export const DOCUMENT_CHANNEL = 'Document';
+
 /**
- * Where the frame loads a service address: the same path under the app server's document route.
- * Null for any address that is not on the service's base address.
+ * Where the frame loads a service address: the same path on the documents' origin. Null for any
+ * address that is not on the service's base address.
  */
-export function framePathOf(
+export function frameUrlOf(
   url: string,
+  documentOrigin: string,
   serviceBaseUrl: string = ServiceConfig.serviceBaseUrl,
 ): string | null {
   try {
@@ -27,19 +37,24 @@ export function framePathOf(
     if (target.origin !== base.origin || target.username !== '' || target.password !== '') return null;
     const basePath = base.pathname.replace(/\/+$/, '');
     if (target.pathname !== basePath && !target.pathname.startsWith(`${basePath}/`)) return null;
-    return `${ServiceConfig.documentPath}${target.pathname.slice(basePath.length) || '/'}${target.search}${target.hash}`;
+    return `${documentOrigin}${target.pathname.slice(basePath.length) || '/'}${target.search}${target.hash}`;
   } catch {
     return null;
   }
 }
 
-/** Whether a location of the frame is one of the service's documents on this origin. */
-export function isServiceDocument(href: string, appOrigin: string): boolean {
+/** The service address of a place on the documents' origin (the address the app opened it by). */
+export function serviceUrlOf(
+  frameUrl: string,
+  documentOrigin: string,
+  serviceBaseUrl: string = ServiceConfig.serviceBaseUrl,
+): string {
   try {
-    const url = new URL(href, appOrigin);
-    return url.origin === appOrigin && url.pathname.startsWith(`${ServiceConfig.documentPath}/`);
+    const url = new URL(frameUrl);
+    if (url.origin !== documentOrigin) return frameUrl;
+    return `${serviceBaseUrl.replace(/\/+$/, '')}${url.pathname}${url.search}${url.hash}`;
   } catch {
-    return false;
+    return frameUrl;
   }
 }
 
@@ -50,60 +65,43 @@ export function toasterText(data: unknown): string | null {
   return m.channel === TOASTER_CHANNEL && typeof m.message === 'string' ? m.message : null;
 }
 
+export type DocumentEvent =
+  | { event: 'started' | 'finished' | 'allowed' | 'refused'; url: string }
+  | { event: 'failed'; status: number; failure: string };
+
+/** A message of the documents' own script, or null when the message is not one. */
+export function documentEvent(data: unknown): DocumentEvent | null {
+  if (data === null || typeof data !== 'object') return null;
+  const m = data as Record<string, unknown>;
+  if (m['channel'] !== DOCUMENT_CHANNEL) return null;
+  const event = m['event'];
+  if (event === 'failed') {
+    const status = m['status'];
+    const failure = m['failure'];
+    return typeof status === 'number' && typeof failure === 'string' ? { event, status, failure } : null;
+  }
+  if (event !== 'started' && event !== 'finished' && event !== 'allowed' && event !== 'refused') return null;
+  return typeof m['url'] === 'string' ? { event, url: m['url'] } : null;
+}
+
+/** What the failure view says for a document that could not be loaded. */
+export function documentFailureText(status: number, failure: string): string {
+  switch (failure) {
+    case 'timeout':
+      return LocaleKey.networkTimeout;
+    case 'connect':
+      return LocaleKey.connectFailed;
+    case 'status':
+      return `${LocaleKey.requestFailed} (${status})`;
+    default:
+      return LocaleKey.networkQuestion;
+  }
+}
+
 /** Sets the language cookie that tells the service's pages the interface language. */
 function setLanguageCookie(languageId: string): void {
+  // Cookies belong to the host, whatever the port, so the documents' origin gets it too.
   document.cookie = `language_id=${encodeURIComponent(languageId)}; path=/`;
-}
-
-function frameLocation(frame: HTMLIFrameElement): string | null {
-  try {
-    return frame.contentWindow?.location.href ?? null;
-  } catch {
-    return null; // another origin: not readable
-  }
-}
-
-// Links in the document that point at the service's own address stay in the frame on the app's
-// origin; links anywhere else are not followed.
-function keepLinksOnService(frame: HTMLIFrameElement): void {
-  const doc = frame.contentDocument;
-  if (!doc) return;
-  doc.addEventListener(
-    'click',
-    (event) => {
-      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!anchor) return;
-      const href = anchor.getAttribute('href') ?? '';
-      if (href.startsWith('#')) return;
-      const resolved = new URL(href, doc.baseURI).href;
-      const onService = isServiceDocument(resolved, window.location.origin)
-        ? resolved
-        : framePathOf(resolved);
-      if (onService === null) {
-        event.preventDefault();
-        console.log(`navigation refused to ${resolved}`);
-        return;
-      }
-      console.log(`allowing navigation to ${resolved}`);
-      if (anchor.target && anchor.target !== '_self') anchor.removeAttribute('target');
-      if (onService !== resolved) {
-        event.preventDefault();
-        frame.contentWindow?.location.assign(onService);
-      }
-    },
-    true,
-  );
-  const win = frame.contentWindow as (Window & { Toaster?: unknown; Function: FunctionConstructor }) | null;
-  if (win && win.Toaster === undefined) {
-    // The channel under the name the documents' scripts call. Made in the document's own realm, so its
-    // messages come from the frame like any other message the document posts.
-    win.Toaster = {
-      postMessage: new win.Function(
-        'message',
-        "parent.postMessage({ channel: 'Toaster', message: String(message) }, location.origin);",
-      ),
-    };
-  }
 }
 
 function WebviewView({ page }: { page: WebviewPage }) {
@@ -111,16 +109,18 @@ function WebviewView({ page }: { page: WebviewPage }) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const contextRef = useRef<BuildContext | undefined>(context);
   contextRef.current = context;
+  const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     let alive = true;
     let loading = false;
-    let lastGood: string | null = null;
-    const target = framePathOf(page.url);
+    let origin: string | null = null;
+    let current = page.url;
 
     const started = (url: string) => {
+      current = url;
       console.log(`Page started loading: ${url}`);
       if (!loading) {
         loading = true;
@@ -128,69 +128,66 @@ function WebviewView({ page }: { page: WebviewPage }) {
       }
     };
     const finished = (url: string) => {
+      if (!loading) return;
+      loading = false;
       console.log(`Page finished loading: ${url}`);
-      if (loading) {
-        loading = false;
-        LoadingUtil.hideLoading(contextRef.current);
-      }
-    };
-
-    const onLoad = () => {
-      const href = frameLocation(frame);
-      if (href === null || href === 'about:blank') {
-        if (href === null && lastGood !== null) {
-          // The frame left the service: bring it back.
-          console.log('navigation refused: the frame left the service');
-          frame.src = lastGood;
-          return;
-        }
-        if (href === null) finished('');
-        return;
-      }
-      if (!isServiceDocument(href, window.location.origin)) {
-        console.log(`navigation refused to ${href}`);
-        if (lastGood !== null) frame.src = lastGood;
-        else finished(href);
-        return;
-      }
-      lastGood = href;
-      console.log(`WebView is loading (progress : 100%)`);
-      const entry = frame.contentWindow?.performance?.getEntriesByType?.('navigation')?.[0] as
-        (PerformanceEntry & { responseStatus?: number }) | undefined;
-      if (entry?.responseStatus !== undefined && entry.responseStatus >= 400) {
-        console.log(`Error occurred on page: ${entry.responseStatus}`);
-      }
-      finished(href);
-      keepLinksOnService(frame);
-      frame.contentWindow?.addEventListener('pagehide', () => {
-        if (alive) started(frameLocation(frame) ?? '');
-      });
-      frame.contentWindow?.addEventListener('popstate', () =>
-        console.log(`url change to ${frameLocation(frame)}`),
-      );
+      LoadingUtil.hideLoading(contextRef.current);
     };
 
     const onMessage = (event: MessageEvent) => {
-      // Only the service's own document in this frame may show a toast.
-      if (event.source === null || event.source !== frame.contentWindow) return;
-      if (event.origin !== window.location.origin) return;
-      const href = frameLocation(frame);
-      if (href === null || !isServiceDocument(href, window.location.origin)) return;
+      // Only the document in this frame, on the documents' origin, may speak to the app.
+      if (origin === null || event.source === null || event.source !== frame.contentWindow) return;
+      if (event.origin !== origin) return;
       const text = toasterText(event.data);
-      if (text !== null) ToastUtil.show(text);
+      if (text !== null) {
+        ToastUtil.show(text);
+        return;
+      }
+      const m = documentEvent(event.data);
+      if (m === null) return;
+      switch (m.event) {
+        case 'started':
+          setFailure(null);
+          started(serviceUrlOf(m.url, origin));
+          break;
+        case 'finished':
+          console.log('WebView is loading (progress : 100%)');
+          finished(serviceUrlOf(m.url, origin));
+          break;
+        case 'failed':
+          console.log(`Error occurred on page: ${m.status}`);
+          finished(current);
+          setFailure(documentFailureText(m.status, m.failure));
+          break;
+        case 'allowed':
+          console.log(`allowing navigation to ${m.url}`);
+          break;
+        case 'refused':
+          console.log(`navigation refused to ${m.url}`);
+          break;
+      }
     };
+    // A load that told nothing (a file that is no page) still ends the overlay.
+    const onLoad = () => finished(current);
 
     frame.addEventListener('load', onLoad);
     window.addEventListener('message', onMessage);
     void (async () => {
-      const languageId = (await LocalStorage.getLanguageId()) ?? '';
+      const [languageId, documentOrigin] = await Promise.all([
+        LocalStorage.getLanguageId().then((id) => id ?? ''),
+        fetchDocumentOrigin(),
+      ]);
       if (!alive) return;
       setLanguageCookie(languageId);
+      origin = documentOrigin;
+      const target = documentOrigin === null ? null : frameUrlOf(page.url, documentOrigin);
       if (target === null) {
-        console.log(`Error occurred on page: not a service address: ${page.url}`);
+        console.log(`Error occurred on page: ${documentOrigin === null ? 'no document origin' : page.url}`);
+        setFailure(documentOrigin === null ? LocaleKey.connectFailed : LocaleKey.requestFailed);
         return;
       }
       started(page.url);
+      // The first load of a new frame replaces its blank page: no history entry of its own.
       frame.src = target;
     })();
     return () => {
@@ -205,15 +202,38 @@ function WebviewView({ page }: { page: WebviewPage }) {
     <TopNavigationWidget
       title={page.title}
       body={
-        <iframe
-          ref={frameRef}
-          title={page.title}
-          data-testid="web-view"
-          // Scripts and forms run; the document may not open windows or steer the app itself.
-          sandbox="allow-scripts allow-same-origin allow-forms"
-          allow="autoplay"
-          style={{ border: 'none', width: '100%', height: '100%', display: 'block', background: '#FFFFFF' }}
-        />
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+          <iframe
+            ref={frameRef}
+            title={page.title}
+            data-testid="web-view"
+            // The frame's origin is the documents' own, so same-origin here means only that one.
+            // Scripts and forms run; the document may not open windows or steer the app itself.
+            sandbox="allow-scripts allow-same-origin allow-forms"
+            allow="autoplay"
+            style={{ border: 'none', width: '100%', height: '100%', display: 'block', background: '#FFFFFF' }}
+          />
+          {failure !== null && (
+            <div
+              role="alert"
+              data-testid="web-view-failure"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: 24,
+                textAlign: 'center',
+                background: '#FFFFFF',
+                color: textColor,
+                fontSize: 14,
+              }}
+            >
+              {failure}
+            </div>
+          )}
+        </div>
       }
     />
   );
