@@ -282,6 +282,8 @@ test.describe('home', () => {
     await pullToRefresh(page);
     await expect(page.getByTestId('amount-today')).toHaveText(/^[\d,]+$/);
     const figures = await page.getByTestId('dashboard').innerText();
+    await expect(page.getByTestId('refresh-header')).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
     await standIn.setFault(call, { kind: 'status', status: 500, body: 'down' });
     const calls = (await standIn.requestsTo(call)).length;
