@@ -11,6 +11,7 @@ import {
   loggedTo,
   openCheck,
   orderInput,
+  pullDown,
   skuInput,
   toast,
   wedge,
@@ -146,11 +147,15 @@ test.describe('goods check by wedge scanner', () => {
     await expect(toast(page)).toBeHidden();
     await expect(counts(page)).toHaveText(['0/0', '1/1']);
 
-    // Back in its own warehouse the same shipment loads again from zero.
+    // Back in its own warehouse, a pull-down loads the typed number again, from zero.
     await page.getByTestId('warehouse-title').tap();
     await page.getByTestId('warehouse-option').filter({ hasText: 'Bangkok Main' }).tap();
-    await loadShipment(page, knownOrders.checkNothing.l_id);
+    await orderInput(page).tap();
+    await orderInput(page).fill(knownOrders.checkNothing.l_id);
+    await pullDown(page, 'check-lines');
     await expect(counts(page)).toHaveText(['0/0', '0/1']);
+    await expect(orderInput(page)).toHaveValue('');
+    expect(await loggedTo(standIn, LOAD)).toHaveLength(2);
   });
 
   test('without warehouse data no load goes out and the selector stays closed', async ({

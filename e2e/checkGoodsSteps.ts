@@ -33,3 +33,16 @@ export async function loadShipment(page: Page, trackingNo: string) {
 export async function loggedTo(standIn: StandInControls, call: string) {
   return standIn.requestsTo(call);
 }
+
+/** Drags the list `testId` down by touch from its top until its refresh header shows, then lets go. */
+export async function pullDown(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let dy = 30; dy <= 150; dy += 20) await touch('touchMove', box.y + dy);
+  await touch('touchEnd');
+  await cdp.detach();
+}

@@ -58,7 +58,7 @@ export interface SignInOptions {
 }
 
 interface TestFixtures {
-  /** HTTP controls of this worker's stand-in, reset before the test. */
+  /** HTTP controls of this worker's stand-in, reset before every test. */
   standIn: StandInControls;
   /** Opens the app and signs in through the login page (main sample account by default). */
   signIn: (page: Page, options?: SignInOptions) => Promise<void>;
@@ -82,11 +82,15 @@ export const test = base.extend<TestFixtures, { servers: Servers }>({
   baseURL: async ({ servers }, provide) => {
     await provide(servers.app.url);
   },
-  standIn: async ({ servers }, provide) => {
-    const controls = new StandInControls(servers.standIn.url);
-    await controls.reset();
-    await provide(controls);
-  },
+  // Automatic: a test that never touches the stand-in still starts without the faults of the one before.
+  standIn: [
+    async ({ servers }, provide) => {
+      const controls = new StandInControls(servers.standIn.url);
+      await controls.reset();
+      await provide(controls);
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern
   signIn: async ({}, provide) => {
     await provide(async (page, options = {}) => {

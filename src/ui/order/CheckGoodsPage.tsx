@@ -7,10 +7,12 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { PullToRefreshList } from '../../common/PullToRefreshList';
 import { acceptedText } from '../../common/ScannerDialog';
 import { useCameraScan } from '../../common/useCameraScan';
 import { argbToCss } from '../../kit/common/argbToCss';
 import { getAssetImage } from '../../kit/common/getAssetImage';
+import { RefreshController } from '../../kit/common/RefreshController';
 import { ValueNotifier } from '../../kit/common/ValueNotifier';
 import type { OrderItemBean } from '../../models/response/checkGoods/OrderItemBean';
 import type { DataJsonBean } from '../../models/response/DataJsonBean';
@@ -66,6 +68,7 @@ export class CheckGoodsState extends BaseConsumerState<CheckGoodsPage, CheckGood
   readonly skuFocusNode = new FocusNode();
   readonly goodsItems = new ValueNotifier<OrderItemBean[]>([]);
   readonly selectedWarehouse = new ValueNotifier<WarehouseBean | null>(null);
+  readonly refreshController = new RefreshController();
   // The tracking number of the load under way: the camera reports it many times a second.
   #pendingLoad: string | null = null;
   #startTimer: ReturnType<typeof setTimeout> | undefined;
@@ -173,8 +176,10 @@ export class CheckGoodsState extends BaseConsumerState<CheckGoodsPage, CheckGood
     this.refreshWidget();
   }
 
-  async onRefresh(): Promise<void> {
+  /** The pull-down loads the typed tracking number again; its indicator ends at once. */
+  onRefresh(): void {
     if (this.orderController.value !== '') this.queryOrderInfo(this.orderController.value);
+    this.refreshController.refreshCompleted();
   }
 
   override dispose(): void {
@@ -185,6 +190,7 @@ export class CheckGoodsState extends BaseConsumerState<CheckGoodsPage, CheckGood
     this.skuFocusNode.dispose();
     this.orderController.dispose();
     this.skuController.dispose();
+    this.refreshController.dispose();
     this.goodsItems.dispose();
     this.selectedWarehouse.dispose();
     super.dispose();
@@ -411,40 +417,43 @@ function WarehouseSheet({
 function GoodsRow({ line }: { line: OrderItemBean }) {
   const wanted = Math.trunc(line.r_qty);
   return (
-    <div
-      data-testid="check-line"
-      data-sku={line.sku_id}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        margin: '10px 12px 0',
-        padding: 10,
-        borderRadius: 8,
-        background: line.qty === line.r_qty ? COMPLETE_CARD : '#FFFFFF',
-        boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
-      }}
-    >
-      <div style={{ width: 56, height: 56, flex: 'none', borderRadius: 4, overflow: 'hidden' }}>
-        {line.pic !== ''
-          ? showImageWithPlaceHolder(line.pic, GOODS_PLACEHOLDER, 56, 56)
-          : getAssetImage(GOODS_PLACEHOLDER, 56, 56)}
-      </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <span style={ellipsis({ fontWeight: 600, fontSize: 14, color: '#1D2129' })}>{line.name}</span>
-        <span style={ellipsis({ fontSize: 13, color: BORDER })}>{line.sku_id}</span>
-      </div>
-      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
-        <span data-testid="check-count" style={{ fontSize: 16, fontWeight: 600 }}>
-          <span style={{ color: '#F44336' }}>{line.checkedQty}</span>
-          <span style={{ color: '#1D2129' }}>/</span>
-          <span style={{ color: GREEN }}>{wanted}</span>
-        </span>
-        <span style={{ height: 20, display: 'flex' }}>
-          {line.checkedQty === line.r_qty && (
-            <Check data-testid="check-done" style={{ fontSize: 20, color: GREEN }} />
-          )}
-        </span>
+    <div style={{ padding: '10px 12px 0' }}>
+      <div
+        data-testid="check-line"
+        data-sku={line.sku_id}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: 10,
+          borderRadius: 8,
+          background: line.qty === line.r_qty ? COMPLETE_CARD : '#FFFFFF',
+          boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+        }}
+      >
+        <div style={{ width: 56, height: 56, flex: 'none', borderRadius: 4, overflow: 'hidden' }}>
+          {line.pic !== ''
+            ? showImageWithPlaceHolder(line.pic, GOODS_PLACEHOLDER, 56, 56)
+            : getAssetImage(GOODS_PLACEHOLDER, 56, 56)}
+        </div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <span style={ellipsis({ fontWeight: 600, fontSize: 14, color: '#1D2129' })}>{line.name}</span>
+          <span style={ellipsis({ fontSize: 13, color: BORDER })}>{line.sku_id}</span>
+        </div>
+        <div
+          style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}
+        >
+          <span data-testid="check-count" style={{ fontSize: 16, fontWeight: 600 }}>
+            <span style={{ color: '#F44336' }}>{line.checkedQty}</span>
+            <span style={{ color: '#1D2129' }}>/</span>
+            <span style={{ color: GREEN }}>{wanted}</span>
+          </span>
+          <span style={{ height: 20, display: 'flex' }}>
+            {line.checkedQty === line.r_qty && (
+              <Check data-testid="check-done" style={{ fontSize: 20, color: GREEN }} />
+            )}
+          </span>
+        </div>
       </div>
     </div>
   );
@@ -478,11 +487,15 @@ function GoodsList({ view }: { view: CheckGoodsWidget }) {
     );
   }
   return (
-    <div data-testid="check-lines" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {lines.map((line, i) => (
-        <GoodsRow key={i} line={line} />
-      ))}
-      <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 10px)' }} />
+    <div style={{ flex: 1, minHeight: 0 }}>
+      <PullToRefreshList
+        testId="check-lines"
+        controller={state.refreshController}
+        enablePullUp={false}
+        onRefresh={() => state.onRefresh()}
+        itemCount={lines.length}
+        itemContent={(i) => <GoodsRow line={lines[i]!} />}
+      />
     </div>
   );
 }
