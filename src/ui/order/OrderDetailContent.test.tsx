@@ -59,8 +59,16 @@ describe('order detail content', () => {
     const card = screen.getByTestId('card-goods');
     expect(card.textContent).toContain(`${wordOf('orderGoodsDetail')} (3)`);
     const lines = within(card).getAllByTestId('detail-goods-line');
-    expect(lines.map((l) => within(l).getByTestId('detail-goods-price').textContent)).toEqual(['12.50', '12', '0']);
-    expect(lines.map((l) => within(l).getByTestId('detail-goods-qty').textContent)).toEqual(['x2', 'x1', 'x3']);
+    expect(lines.map((l) => within(l).getByTestId('detail-goods-price').textContent)).toEqual([
+      '12.50',
+      '12',
+      '0',
+    ]);
+    expect(lines.map((l) => within(l).getByTestId('detail-goods-qty').textContent)).toEqual([
+      'x2',
+      'x1',
+      'x3',
+    ]);
     expect(lines.map((l) => within(l).queryByTestId('cancelled-stamp') !== null)).toEqual([
       false,
       true,

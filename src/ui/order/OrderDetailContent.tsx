@@ -289,7 +289,10 @@ function ItemRow({ item }: { item: OrderItemBean }) {
           {getAssetImage('assets/images/nonDeliver.png', 18, 18)}
         </div>
       )}
-      <div data-testid="detail-goods-qty" style={{ flex: 'none', alignSelf: 'center', fontSize: 13, color: LABEL }}>
+      <div
+        data-testid="detail-goods-qty"
+        style={{ flex: 'none', alignSelf: 'center', fontSize: 13, color: LABEL }}
+      >
         x{item.qty}
       </div>
       {item.item_status === 'Cancelled' && <CancelledStamp />}

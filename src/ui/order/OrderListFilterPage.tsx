@@ -15,7 +15,7 @@ import { LocaleKey } from '../../models/words/LocaleKey';
 import { dataProvider } from '../../provider/DataViewModel';
 import { orderTagsProvider } from '../../provider/OrderTagsViewModel';
 import { providerContainer } from '../../provider/base/providers';
-import { showModalSheet } from '../../common/modalSheet';
+import { modalSheetRoute } from '../../common/modalSheet';
 import { SelectorBox, selectorBoxSx } from '../../common/SelectorField';
 import { showMultiSelect } from '../../common/showMultiSelect';
 import {
@@ -28,7 +28,7 @@ import { BaseWidget } from '../base/BaseWidget';
 import { PageHost } from '../base/PageHost';
 import { useProviderState } from '../base/providerHooks';
 import type { BuildContext } from '../navigation/BuildContext';
-import { navigator } from '../navigation/Navigator';
+import { navigator, type AppRoute } from '../navigation/Navigator';
 import { useBuildContext } from '../navigation/useBuildContext';
 import { dividerColor, hintColor, seedColor, textColor } from '../theme';
 import { useKeyboardInset } from '../useKeyboardInset';
@@ -524,16 +524,16 @@ function SheetFrame({ children }: { children: ReactNode }) {
 }
 
 /**
- * Opens the filter sheet over the order list with its query. Completes with the new query from
- * done, or undefined when the sheet is dismissed any other way.
+ * The filter sheet over the order list with its query, as a stack entry. It completes with the new
+ * query from done, or undefined when the sheet is dismissed any other way.
  */
-export function showOrderListFilter(filter: OrderSearchFilter): Promise<OrderSearchFilter | undefined> {
+export function orderListFilterRoute(filter: OrderSearchFilter): AppRoute<OrderSearchFilter> {
   const page = new OrderListFilterPage({
     filter,
     pageName: '订单筛选',
     wordsTag: 'orderListFilter:words',
   });
-  return showModalSheet<OrderSearchFilter>(
+  return modalSheetRoute<OrderSearchFilter>(
     (ctx) => (
       <SheetFrame>
         <PageHost page={page} handle={ctx.handle} />
@@ -541,4 +541,9 @@ export function showOrderListFilter(filter: OrderSearchFilter): Promise<OrderSea
     ),
     { name: 'orderListFilter', dismissible: true, draggable: true },
   );
+}
+
+/** Opens the filter sheet; see {@link orderListFilterRoute}. */
+export function showOrderListFilter(filter: OrderSearchFilter): Promise<OrderSearchFilter | undefined> {
+  return navigator.push(orderListFilterRoute(filter));
 }

@@ -34,6 +34,7 @@ import { useProviderListener, useProviderState } from '../base/providerHooks';
 import { TopNavigationWidget } from '../base/TopNavigationWidget';
 import { FocusNode } from '../FocusNode';
 import type { BuildContext } from '../navigation/BuildContext';
+import { openPage, pageModule } from '../navigation/openPage';
 import { seedArgb, seedColor } from '../theme';
 import { useValueListenable } from '../useValueListenable';
 import type { OrderActionHandlers } from './OrderActionButtons';
@@ -72,6 +73,10 @@ export class LabelTabController {
     this.onIndexChanged(index);
   }
 }
+
+// The filter sheet and the detail page come in when first opened.
+const filterSheet = pageModule(() => import('./OrderListFilterPage'));
+const orderDetailPage = pageModule(() => import('./OrderDetailPage'));
 
 /** The query a newly opened list starts with: empty texts and lists, every other condition unset. */
 export function initialFilter(): OrderSearchFilter {
@@ -189,11 +194,12 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
     this._reload();
   }
 
-  /**
-   * The filter button. The filter sheet answers with a new query, which `applyFilter` takes; until
-   * the sheet is wired in here, the button opens nothing.
-   */
-  openFilter(_context: BuildContext | undefined): void {}
+  /** The filter button: the filter sheet answers with a new query, which `applyFilter` takes. */
+  openFilter(_context: BuildContext | undefined): void {
+    void openPage(filterSheet, (m) => m.orderListFilterRoute(this.filter)).then((next) =>
+      this.applyFilter(next),
+    );
+  }
 
   /** The query the filter sheet returned; the search box's text goes into it on the reload. */
   applyFilter(next: OrderSearchFilter | undefined): void {
@@ -204,11 +210,21 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
   }
 
   /** A card tap: opens the order; `onDetailClosed` takes what the detail page answers. */
-  goToDetail(_context: BuildContext | undefined, _row: OrderListBean): void {}
+  goToDetail(_context: BuildContext | undefined, row: OrderListBean): void {
+    void openPage(
+      orderDetailPage,
+      (m) => new m.OrderDetailPage({ order: row, pageName: '订单详情', wordsTag: '' }),
+    ).then((changed) => this.onDetailClosed(changed));
+  }
 
   /** The detail page closed: after an action there (true) the list and the tab counts reload. */
   onDetailClosed(changed: unknown): void {
-    if (changed !== true || !this.mounted) return;
+    if (!this.mounted) return;
+    if (changed !== true) {
+      // The detail page wrote the order's loaded status and tags into its row: draw them.
+      this.refreshWidget();
+      return;
+    }
     this._reload();
     void providerContainer.read(orderStatisticsProvider).loadLabels();
   }
