@@ -132,7 +132,7 @@ function TimePickerContent(props: {
 }
 
 /** The toolkit's date picker dialog; undefined when cancelled. */
-function pickDate(title: string, initial: Date, first: Date, last: Date): Promise<Dayjs | undefined> {
+export function pickDate(title: string, initial: Date, first: Date, last: Date): Promise<Dayjs | undefined> {
   // Outside the limits the calendar could not show its initial day.
   const start = clampDate(initial, first, last);
   return showAppDialog<Dayjs>(

@@ -2,6 +2,7 @@
 import { useRef, type ReactNode } from 'react';
 import { PullToRefreshList } from '../common/PullToRefreshList';
 import { argbToCss } from '../kit/common/argbToCss';
+import { decimalText } from '../kit/common/decimalText';
 import { RefreshController } from '../kit/common/RefreshController';
 import { getAssetImage } from '../kit/common/getAssetImage';
 import type { Json } from '../models/codec';
@@ -58,11 +59,7 @@ export function _formatNum(value: number): string {
   return rounded < 0 ? `-${grouped}` : grouped;
 }
 
-/** The shortest text of a decimal number, always with a fraction part (five reads 5.0). */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
-}
+export { decimalText };
 
 /** The comparison with yesterday: colour and text of a percentage the service sends in percent. */
 export function _compareText(percent: number | null | undefined): { color: number; text: string } {

@@ -25,3 +25,6 @@ export const theme = createTheme({
     },
   },
 });
+
+/** The brand colour as 0xAARRGGBB, for the controls that take colours as numbers. */
+export const brandColor = 0xff3d7fff;
