@@ -37,6 +37,11 @@ export interface PullToRefreshListProps {
   itemContent: (index: number) => ReactNode;
   /** Space between two rows. */
   gap?: number;
+  /**
+   * How far above and below the screen rows are kept built, in pixels (default 200 above, 400
+   * below). A page of a few tall sections (a dashboard) keeps them all, so none is drawn late.
+   */
+  buildAhead?: number;
   testId?: string;
 }
 
@@ -130,6 +135,7 @@ export function PullToRefreshList({
   itemCount,
   itemContent,
   gap = 0,
+  buildAhead,
   testId,
 }: PullToRefreshListProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -258,7 +264,7 @@ export function PullToRefreshList({
         style={{ flex: 1, minHeight: 0, overscrollBehaviorY: 'contain' }}
         scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
         totalCount={itemCount}
-        increaseViewportBy={{ top: 200, bottom: 400 }}
+        increaseViewportBy={{ top: buildAhead ?? 200, bottom: buildAhead ?? 400 }}
         components={components}
         itemContent={(index) => <div style={{ paddingTop: index > 0 ? gap : 0 }}>{itemContent(index)}</div>}
       />

@@ -1,7 +1,9 @@
 // The sales board: a dark one-day dashboard of seven cards, loaded by one request for the chosen day.
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import type { ReactNode } from 'react';
+import { PullToRefreshList } from '../../../common/PullToRefreshList';
 import { pickDate } from '../../../common/showDateTimeRangePicker';
+import { RefreshController } from '../../../kit/common/RefreshController';
 import { ValueNotifier } from '../../../kit/common/ValueNotifier';
 import type { RankItem } from '../../../models/response/RankItem';
 import type { SalesBoardBean } from '../../../models/response/SalesBoardBean';
@@ -23,7 +25,6 @@ import { openPage, pageModule } from '../../navigation/openPage';
 import { brandColor } from '../../theme';
 import { useScreenWidth } from '../../useScreenWidth';
 import { ARIAL, WHITE } from './BoardCard';
-import { BoardPullToRefresh } from './BoardPullToRefresh';
 import { todayString, yesterdayString } from './boardRules';
 import { SaleKPI, SaleType, WeekTrendType } from './rankingChoices';
 import { SalesRankCard } from './SalesRankCard';
@@ -58,6 +59,7 @@ export class NewSalesBoardPage extends BaseConsumerStatefulWidget {
 export class NewSalesBoardState extends BaseConsumerState<NewSalesBoardPage, NewSalesBoardWidget> {
   static override typeName = 'NewSalesBoardState';
 
+  readonly refreshController = new RefreshController();
   /** The day shown; only its calendar date matters. */
   selectedDate = new Date();
   readonly trendType = new ValueNotifier(WeekTrendType.last7Days);
@@ -96,18 +98,21 @@ export class NewSalesBoardState extends BaseConsumerState<NewSalesBoardPage, New
     });
   }
 
-  /** A pull-down loads the chosen day again. */
-  _onRefresh(): Promise<void> {
-    return new Promise((resolve) => {
-      void providerContainer.read(salesBoardProvider).getData(this.selectedDate, (result) => {
-        if (typeof result === 'string') ToastUtil.show(result);
-        resolve();
-      });
+  /** A pull-down loads the chosen day again; the header shows the load until it ends. */
+  _onRefresh(): void {
+    void providerContainer.read(salesBoardProvider).getData(this.selectedDate, (result) => {
+      if (typeof result === 'string') {
+        this.refreshController.refreshFailed();
+        ToastUtil.show(result);
+      } else {
+        this.refreshController.refreshCompleted();
+      }
     });
   }
 
   override dispose(): void {
     if (this.#firstFrame !== undefined) clearTimeout(this.#firstFrame);
+    this.refreshController.dispose();
     this.trendType.dispose();
     this.saleType.dispose();
     this.saleKPI.dispose();
@@ -184,55 +189,71 @@ function BoardContent({ view }: { view: NewSalesBoardWidget }) {
   const thousands = LocalStorage.showThousandSeparator;
   const looks = shareLooks(screenWidth);
   const now = new Date();
+  const sections = [
+    <UpdateLine key="0" board={board} onPick={() => void view.selectDate()} />,
+    <SummaryCard
+      key="1"
+      board2={board?.board2_data ?? null}
+      todayName={todayString(state.selectedDate, now, LocaleKey.today)}
+      yesterdayName={yesterdayString(state.selectedDate, now, LocaleKey.yesterday)}
+      screenWidth={screenWidth}
+      thousands={thousands}
+    />,
+    <TrendCard
+      key="2"
+      board5={board?.board5_data ?? null}
+      tab={state._tabController}
+      trendType={state.trendType}
+      screenWidth={screenWidth}
+      thousands={thousands}
+    />,
+    <SalesRankCard
+      key="3"
+      board1={board?.board1_data ?? null}
+      tabController={state._tabIndexController}
+      rankTabIndex={state.rankTabIndex}
+      saleType={state.saleType}
+      saleKPI={state.saleKPI}
+      thousands={thousands}
+      onFullScreen={() => view.goSalesRankDetail(board)}
+    />,
+    <SkuRankCard
+      key="4"
+      board3={board?.board3_data ?? null}
+      thousands={thousands}
+      onFullScreen={() => view.goSkuRankDetail(board)}
+    />,
+    <WarehouseCard
+      key="5"
+      board4={board?.board4_data ?? null}
+      selected={state.selectedWarehouses}
+      onSelect={() => view.selectWarehosue()}
+    />,
+    <ShareCard
+      key="6"
+      list={board?.board6_data?.lc_data}
+      look={looks.logistics}
+      onFullScreen={(items, colors) => view.goPieDetail(LocaleKey.logisticsInfo, items, colors)}
+    />,
+    <ShareCard
+      key="7"
+      list={board?.board6_data?.area_data}
+      look={looks.area}
+      onFullScreen={(items, colors) => view.goPieDetail(LocaleKey.buyerAddressInfo, items, colors)}
+    />,
+    <div key="8" style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 10px)' }} />,
+  ];
   return (
     <div data-testid="sales-board" style={{ height: '100%', background: '#060A2E', padding: '0 10px' }}>
-      <BoardPullToRefresh onRefresh={() => state._onRefresh()}>
-        <UpdateLine board={board} onPick={() => void view.selectDate()} />
-        <SummaryCard
-          board2={board?.board2_data ?? null}
-          todayName={todayString(state.selectedDate, now, LocaleKey.today)}
-          yesterdayName={yesterdayString(state.selectedDate, now, LocaleKey.yesterday)}
-          screenWidth={screenWidth}
-          thousands={thousands}
-        />
-        <TrendCard
-          board5={board?.board5_data ?? null}
-          tab={state._tabController}
-          trendType={state.trendType}
-          screenWidth={screenWidth}
-          thousands={thousands}
-        />
-        <SalesRankCard
-          board1={board?.board1_data ?? null}
-          tabController={state._tabIndexController}
-          rankTabIndex={state.rankTabIndex}
-          saleType={state.saleType}
-          saleKPI={state.saleKPI}
-          thousands={thousands}
-          onFullScreen={() => view.goSalesRankDetail(board)}
-        />
-        <SkuRankCard
-          board3={board?.board3_data ?? null}
-          thousands={thousands}
-          onFullScreen={() => view.goSkuRankDetail(board)}
-        />
-        <WarehouseCard
-          board4={board?.board4_data ?? null}
-          selected={state.selectedWarehouses}
-          onSelect={() => view.selectWarehosue()}
-        />
-        <ShareCard
-          list={board?.board6_data?.lc_data}
-          look={looks.logistics}
-          onFullScreen={(items, colors) => view.goPieDetail(LocaleKey.logisticsInfo, items, colors)}
-        />
-        <ShareCard
-          list={board?.board6_data?.area_data}
-          look={looks.area}
-          onFullScreen={(items, colors) => view.goPieDetail(LocaleKey.buyerAddressInfo, items, colors)}
-        />
-        <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 10px)' }} />
-      </BoardPullToRefresh>
+      <PullToRefreshList
+        testId="board-scroll"
+        controller={state.refreshController}
+        onRefresh={() => state._onRefresh()}
+        // Seven tall cards: all are kept built, so none paints late or replays its chart.
+        buildAhead={6000}
+        itemCount={sections.length}
+        itemContent={(i) => sections[i]}
+      />
     </div>
   );
 }
