@@ -172,13 +172,19 @@ export function PullToRefreshList({
     let lastTop = scroller.scrollTop;
     const atEnd = () =>
       scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - INDICATOR_HEIGHT / 2;
+    // One pull-up per gesture: the page may end the load at once, before its rows arrive, and a
+    // finger still moving must not ask for the same page again. A new touch, or leaving the end of
+    // the list, allows the next one.
+    let armed = true;
     const load = () => {
-      if (!handlers.current.enablePullUp || controller.footer.value !== 'idle') return;
+      if (!armed || !handlers.current.enablePullUp || controller.footer.value !== 'idle') return;
       if (controller.header.value === 'refreshing') return;
+      armed = false;
       controller.footer.value = 'loading';
       handlers.current.onLoading?.();
     };
     const begin = (y: number) => {
+      armed = true;
       lastY = y;
       const free = controller.header.value === 'idle' || controller.header.value === 'canRefresh';
       startY = handlers.current.enablePullDown && free && scroller.scrollTop <= 0 ? y : null;
@@ -220,7 +226,8 @@ export function PullToRefreshList({
     };
     const onScroll = () => {
       const top = scroller.scrollTop;
-      if (top > lastTop && atEnd()) load();
+      if (!atEnd()) armed = true;
+      else if (top > lastTop) load();
       lastTop = top;
     };
     const onWheel = (e: WheelEvent) => {
