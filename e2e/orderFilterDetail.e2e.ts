@@ -300,3 +300,51 @@ test('details of a refund request, a delivered order and cancelled lines', async
   await expect(detail.getByTestId('status-banner-text')).toHaveText('Cancelled');
   await shot(page, 'detail-cancelled');
 });
+
+test('refusing a refund from the detail page: the stored language as it is, the chosen reason', async ({
+  page,
+  signIn,
+  standIn,
+}) => {
+  await signIn(page);
+  // A language stored as "en": this page does not widen it to "en-US" as the list does.
+  await page.evaluate(() => localStorage.setItem('erp.languageId', JSON.stringify('en')));
+  await openOrders(page);
+  const { card, detail } = await openOrder(page, standIn, knownOrders.refundTikTok.so_id);
+  await detail.getByTestId('detail-refuse').tap();
+  const sheet = page.getByTestId('reject-reason-sheet');
+  await expect(sheet).toBeVisible();
+  const [reasons] = await standIn.requestsTo('/OMS/Order/Order?handler=GetRefundRejectReasons');
+  expect(reasons!.body).toEqual({ o_id: knownOrders.refundTikTok.o_id, locale: 'en' });
+  await sheet.getByTestId('reject-reason').nth(1).tap();
+  await sheet.getByTestId('reject-done').tap();
+  await expect(page.getByTestId('toast')).toHaveText('Refund request refused');
+  const [refusal] = await standIn.requestsTo('/OMS/Order/Order?handler=RejectRefund');
+  expect(refusal!.body).toEqual({ o_id: knownOrders.refundTikTok.o_id, reason: 'NOT_RETURNED' });
+  // Reloaded without the refund request: only shipping is left to do.
+  await expect(detail.getByTestId('detail-actions').getByRole('button')).toHaveText(['Ship']);
+  await expect(detail.getByTestId('detail-tag')).toHaveCount(0);
+
+  const loads = (await standIn.requestsTo(PAGE_LOAD)).length;
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await expect.poll(async () => (await standIn.requestsTo(PAGE_LOAD)).length).toBe(loads + 1);
+  await expect(card.getByRole('button', { name: 'Reject' })).toHaveCount(0);
+});
+
+test('leaving the detail page while its order still loads takes its overlay with it', async ({
+  page,
+  signIn,
+  standIn,
+}) => {
+  await signIn(page);
+  await openOrders(page);
+  await standIn.setFault(DETAIL, { kind: 'delay', ms: 4000 });
+  await page.getByTestId('order-card').first().getByTestId('order-time').tap();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByTestId('order-detail')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // The list takes taps again at once.
+  await openSheet(page);
+});
