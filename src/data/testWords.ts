@@ -1,6 +1,6 @@
 // Test-only: word lists whose texts name their keys, so tests can tell which UI text was chosen.
 import i18next from 'i18next';
-import { localeKeys } from '../models/words/localeKeys';
+import { directWordKeys, localeKeys } from '../models/words/localeKeys';
 
 /** The text that `LocaleKey` yields for `key` once {@link initTestWords} ran. */
 export const wordOf = (key: string): string => `«${key}»`;
@@ -9,7 +9,7 @@ export async function initTestWords(): Promise<void> {
   if (i18next.isInitialized && i18next.t('parseError') === wordOf('parseError')) return;
   await i18next.init({
     lng: 'en',
-    resources: { en: { translation: Object.fromEntries(localeKeys.map((k) => [k, wordOf(k)])) } },
+    resources: { en: { translation: Object.fromEntries([...localeKeys, ...directWordKeys].map((k) => [k, wordOf(k)])) } },
     keySeparator: false,
     nsSeparator: false,
     showSupportNotice: false,

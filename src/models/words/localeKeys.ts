@@ -244,3 +244,6 @@ export const localeKeys: readonly string[] = Object.freeze([
   'splitBundle',
   'validSkuTotalAmount',
 ]);
+
+/** Keys that screens look up in the word list directly, without a `LocaleKey` getter. */
+export const directWordKeys: readonly string[] = Object.freeze(['year', 'week']);

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { localeKeys } from './localeKeys';
+import { directWordKeys, localeKeys } from './localeKeys';
 
 const folder = new URL('../../../public/assets/languages/', import.meta.url);
 const languages = ['en', 'zh', 'th', 'id', 'vi', 'ms', 'fil'];
@@ -28,8 +28,9 @@ describe('word lists', () => {
   it.each(files)('%s has exactly the catalogue keys, each with a non-blank text', (name) => {
     const list = readList(name);
     const keys = Object.keys(list);
-    expect(keys.filter((key) => !localeKeys.includes(key))).toEqual([]);
-    expect(localeKeys.filter((key) => !(key in list))).toEqual([]);
+    const expected = [...localeKeys, ...directWordKeys];
+    expect(keys.filter((key) => !expected.includes(key))).toEqual([]);
+    expect(expected.filter((key) => !(key in list))).toEqual([]);
     const blank = keys.filter((key) => typeof list[key] !== 'string' || (list[key] as string).trim() === '');
     expect(blank).toEqual([]);
   });
