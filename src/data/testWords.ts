@@ -9,7 +9,9 @@ export async function initTestWords(): Promise<void> {
   if (i18next.isInitialized && i18next.t('parseError') === wordOf('parseError')) return;
   await i18next.init({
     lng: 'en',
-    resources: { en: { translation: Object.fromEntries([...localeKeys, ...directWordKeys].map((k) => [k, wordOf(k)])) } },
+    resources: {
+      en: { translation: Object.fromEntries([...localeKeys, ...directWordKeys].map((k) => [k, wordOf(k)])) },
+    },
     keySeparator: false,
     nsSeparator: false,
     showSupportNotice: false,

@@ -67,7 +67,8 @@ export class MemoryScreenOrientation implements ScreenOrientationService {
   }
 
   current(): OrientationState {
-    const landscape = allowsLandscape(this.#allowed) && (this.#deviceLandscape || !allowsPortrait(this.#allowed));
+    const landscape =
+      allowsLandscape(this.#allowed) && (this.#deviceLandscape || !allowsPortrait(this.#allowed));
     return landscape ? LANDSCAPE : PORTRAIT;
   }
 
@@ -101,7 +102,8 @@ class BrowserScreenOrientation implements ScreenOrientationService {
   }
 
   async #lock(kind: 'portrait-primary' | 'landscape'): Promise<boolean> {
-    const api = screen.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    const api = screen.orientation as
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     if (!api?.lock) return false;
     try {
       await api.lock(kind);

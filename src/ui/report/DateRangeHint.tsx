@@ -25,7 +25,10 @@ export function DateRangeHint(props: { timeName: string; start: string; end: str
   );
   return (
     <div data-testid="date-range-hint" style={{ padding: '8px 10px', display: 'flex', alignItems: 'center' }}>
-      <span data-testid="date-range-time" style={{ flex: 'none', fontSize: 12, fontWeight: 500, color: GREY }}>
+      <span
+        data-testid="date-range-time"
+        style={{ flex: 'none', fontSize: 12, fontWeight: 500, color: GREY }}
+      >
         {props.timeName}
       </span>
       <span style={{ width: 8, flex: 'none' }} />

@@ -19,7 +19,9 @@ export function GroupTab(props: { text: string; selected: boolean; onTap: () => 
         justifyContent: 'center',
       }}
     >
-      <span style={{ fontSize: 14, color: selected ? seedColor : '#757575', fontWeight: selected ? 600 : 400 }}>
+      <span
+        style={{ fontSize: 14, color: selected ? seedColor : '#757575', fontWeight: selected ? 600 : 400 }}
+      >
         {text}
       </span>
       <span

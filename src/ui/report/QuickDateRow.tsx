@@ -3,7 +3,17 @@ import { LocaleKey } from '../../models/words/LocaleKey';
 import { seedColor } from '../theme';
 import type { QuickDate } from './QuickDate';
 
-function Chip({ text, selected, onTap, testId }: { text: string; selected: boolean; onTap: () => void; testId: string }) {
+function Chip({
+  text,
+  selected,
+  onTap,
+  testId,
+}: {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <div
       role="button"

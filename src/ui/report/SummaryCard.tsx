@@ -29,13 +29,19 @@ export function SummaryCard(props: {
       <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
         <FitText text={value} testId={testId && `${testId}-value`} />
         {rate != null && (
-          <span data-testid={testId && `${testId}-rate`} style={{ marginLeft: 6, fontSize: 12, color: '#F44336', flex: 'none' }}>
+          <span
+            data-testid={testId && `${testId}-rate`}
+            style={{ marginLeft: 6, fontSize: 12, color: '#F44336', flex: 'none' }}
+          >
             {rate}
           </span>
         )}
       </div>
       {compare && (
-        <div data-testid={testId && `${testId}-compare`} style={{ marginTop: 4, fontSize: 12, color: argbToCss(compare.color) }}>
+        <div
+          data-testid={testId && `${testId}-compare`}
+          style={{ marginTop: 4, fontSize: 12, color: argbToCss(compare.color) }}
+        >
           {compare.text}
         </div>
       )}
@@ -65,7 +71,13 @@ function FitText({ text, testId }: { text: string; testId?: string }) {
     <span ref={box} style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden', lineHeight: '30px' }}>
       <span
         data-testid={testId}
-        style={{ fontSize: 24 * scale, fontWeight: 700, color: textColor, whiteSpace: 'nowrap' }}
+        style={{
+          display: 'inline-block',
+          fontSize: 24 * scale,
+          fontWeight: 700,
+          color: textColor,
+          whiteSpace: 'nowrap',
+        }}
       >
         {text}
       </span>

@@ -78,7 +78,9 @@ export function ReportSelectField<T extends MultiSelectData>(props: {
     <div
       role="button"
       data-testid={props.testId}
-      onClick={() => void pickForField(context, props.options, props.selected, props.textOf, props.onSelected)}
+      onClick={() =>
+        void pickForField(context, props.options, props.selected, props.textOf, props.onSelected)
+      }
       style={{
         height: 44,
         boxSizing: 'border-box',
@@ -182,7 +184,9 @@ export function TagRow(props: {
         textStyle={{ fontSize: 14, color: GREY }}
         textAlign="center"
       />
-      <div style={{ width: 1, alignSelf: 'stretch', margin: '10px 0', background: '#E0E0E0', flex: 'none' }} />
+      <div
+        style={{ width: 1, alignSelf: 'stretch', margin: '10px 0', background: '#E0E0E0', flex: 'none' }}
+      />
       <ReportSelectField
         noBorder
         testId="filter-tag"

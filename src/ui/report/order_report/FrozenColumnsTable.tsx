@@ -119,7 +119,13 @@ export function FrozenColumnsTable({ rows, cellWidth = 160, rowHeight = 40 }: Fr
           <div
             key={row}
             data-testid="table-row"
-            style={{ position: 'absolute', top: (row - 1) * rowHeight, left: 0, display: 'flex', height: rowHeight }}
+            style={{
+              position: 'absolute',
+              top: (row - 1) * rowHeight,
+              left: 0,
+              display: 'flex',
+              height: rowHeight,
+            }}
           >
             {draw(row)}
           </div>
@@ -149,10 +155,19 @@ export function FrozenColumnsTable({ rows, cellWidth = 160, rowHeight = 40 }: Fr
   };
 
   return (
-    <div data-testid="frozen-table" style={{ display: 'flex', alignItems: 'stretch', height: '100%', background: '#FFFFFF' }}>
+    <div
+      data-testid="frozen-table"
+      style={{ display: 'flex', alignItems: 'stretch', height: '100%', background: '#FFFFFF' }}
+    >
       <div
         data-testid="frozen-column"
-        style={{ width: cellWidth, flex: 'none', display: 'flex', flexDirection: 'column', borderRight: '1.5px solid #BDBDBD' }}
+        style={{
+          width: cellWidth,
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          borderRight: '1.5px solid #BDBDBD',
+        }}
       >
         {cell(0, 0, true)}
         <div

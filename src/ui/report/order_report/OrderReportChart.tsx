@@ -1,6 +1,17 @@
 // The order report's day chart: valid amounts as bars and valid order counts as a line, by day,
 // ISO week or month, with the period selector above it.
-import { ChartConfig, ChartData, ChartType, ComboChart, Curves, GradientConfig, GradientType, LegendDirection, SeriesConfig, YAxisSide } from '../../../kit/chart';
+import {
+  ChartConfig,
+  ChartData,
+  ChartType,
+  ComboChart,
+  Curves,
+  GradientConfig,
+  GradientType,
+  LegendDirection,
+  SeriesConfig,
+  YAxisSide,
+} from '../../../kit/chart';
 import { formatDateTo, parseStringToDate } from '../../../kit/common/dateUtil';
 import { formatMoney } from '../../../kit/common/formatMoney';
 import type { ValueNotifier } from '../../../kit/common/ValueNotifier';
@@ -96,8 +107,7 @@ function PeriodSelector({ notifier }: { notifier: ValueNotifier<DayType> }) {
       <div role="radiogroup" style={{ display: 'flex', border: '1px solid #E0E0E0', borderRadius: 6 }}>
         {segments.map(([text, type]) => {
           const selected = type === period;
-          const radius =
-            type === DayType.day ? '5px 0 0 5px' : type === DayType.month ? '0 5px 5px 0' : 0;
+          const radius = type === DayType.day ? '5px 0 0 5px' : type === DayType.month ? '0 5px 5px 0' : 0;
           return (
             <div
               key={type.name}
@@ -128,7 +138,13 @@ function PeriodSelector({ notifier }: { notifier: ValueNotifier<DayType> }) {
   );
 }
 
-function DayChart({ rows, notifier }: { rows: readonly OrderReportItem[]; notifier: ValueNotifier<DayType> }) {
+function DayChart({
+  rows,
+  notifier,
+}: {
+  rows: readonly OrderReportItem[];
+  notifier: ValueNotifier<DayType>;
+}) {
   const period = useValueListenable(notifier);
   const shown = chartRows(rows, period);
   return (
@@ -149,7 +165,10 @@ function ChartView({ rows, period }: { rows: readonly OrderReportItem[]; period:
 }
 
 /** The chart box of the day grouping: 340 high with an inset of 10; empty without rows. */
-export function OrderReportChartBox(props: { rows: readonly OrderReportItem[]; dayType: ValueNotifier<DayType> }) {
+export function OrderReportChartBox(props: {
+  rows: readonly OrderReportItem[];
+  dayType: ValueNotifier<DayType>;
+}) {
   if (props.rows.length === 0) return null;
   return (
     <div style={{ height: 340, padding: 10, boxSizing: 'border-box', overflow: 'hidden' }}>

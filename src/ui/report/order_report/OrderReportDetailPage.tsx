@@ -96,7 +96,10 @@ export class OrderReportDetailPage extends BaseConsumerStatefulWidget {
   }
 }
 
-export class OrderReportDetailState extends BaseConsumerState<OrderReportDetailPage, OrderReportDetailWidget> {
+export class OrderReportDetailState extends BaseConsumerState<
+  OrderReportDetailPage,
+  OrderReportDetailWidget
+> {
   static override typeName = 'OrderReportDetailState';
 
   createBaseWidget(): OrderReportDetailWidget {

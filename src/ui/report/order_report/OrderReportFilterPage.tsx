@@ -78,7 +78,10 @@ export class OrderReportFilterPage extends BaseConsumerStatefulWidget {
 const shopName = (shop: ShopBean) => shop.name;
 const warehouseName = (warehouse: WarehouseBean) => warehouse.name;
 
-export class OrderReportFilterState extends BaseConsumerState<OrderReportFilterPage, OrderReportFilterWidget> {
+export class OrderReportFilterState extends BaseConsumerState<
+  OrderReportFilterPage,
+  OrderReportFilterWidget
+> {
   static override typeName = 'OrderReportFilterState';
 
   readonly shopsNotifier = new ValueNotifier<ShopBean[]>([]);
@@ -197,7 +200,9 @@ function WarehouseField({ state }: { state: OrderReportFilterState }) {
 
 function TagField({ state }: { state: OrderReportFilterState }) {
   const options = useProviderState(orderTagsProvider).data ?? [];
-  return <TagRow tagTypeNotifier={state.tagTypeNotifier} tagsNotifier={state.tagsNotifier} options={options} />;
+  return (
+    <TagRow tagTypeNotifier={state.tagTypeNotifier} tagsNotifier={state.tagsNotifier} options={options} />
+  );
 }
 
 function FilterSheet({ view }: { view: OrderReportFilterWidget }) {
@@ -238,7 +243,11 @@ function FilterSheet({ view }: { view: OrderReportFilterWidget }) {
             choices={[
               { label: LocaleKey.payTime, value: OrderReportTime.payTime, testId: 'time-payTime' },
               { label: LocaleKey.orderTime, value: OrderReportTime.orderTime, testId: 'time-orderTime' },
-              { label: LocaleKey.deliveryTime, value: OrderReportTime.deliveryTime, testId: 'time-deliveryTime' },
+              {
+                label: LocaleKey.deliveryTime,
+                value: OrderReportTime.deliveryTime,
+                testId: 'time-deliveryTime',
+              },
             ]}
           />,
         )}
@@ -248,7 +257,11 @@ function FilterSheet({ view }: { view: OrderReportFilterWidget }) {
         {section(LocaleKey.warehouse, <WarehouseField state={state} />)}
         {section(
           LocaleKey.owner,
-          <OwnerSelectorWidget initialSelected={state.widget.owners} ref={state.ownerSelectorKey} onChanged={() => {}} />,
+          <OwnerSelectorWidget
+            initialSelected={state.widget.owners}
+            ref={state.ownerSelectorKey}
+            onChanged={() => {}}
+          />,
           true,
         )}
       </div>
@@ -292,8 +305,14 @@ export class OrderReportFilterWidget extends BaseWidget<OrderReportFilterState> 
 }
 
 /** Opens the sheet with the report's choices; completes with the new ones, or undefined when dismissed. */
-export function showOrderReportFilter(args: OrderReportFilterArgs): Promise<OrderReportFilterResult | undefined> {
-  const page = new OrderReportFilterPage({ ...args, pageName: '订单报表筛选', wordsTag: 'analysisFilter:words' });
+export function showOrderReportFilter(
+  args: OrderReportFilterArgs,
+): Promise<OrderReportFilterResult | undefined> {
+  const page = new OrderReportFilterPage({
+    ...args,
+    pageName: '订单报表筛选',
+    wordsTag: 'analysisFilter:words',
+  });
   return showModalSheet<OrderReportFilterResult>(
     (ctx) => (
       // The body fills the whole allowed height, whatever its content needs.

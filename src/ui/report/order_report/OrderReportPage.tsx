@@ -107,7 +107,11 @@ export class OrderReportState extends BaseConsumerState<OrderReportPage, OrderRe
   readonly dayTypeNotifier = new ValueNotifier<DayType>(DayType.day);
   readonly quickDateIndex = new ValueNotifier<number>(DEFAULT_QUICK_DATE);
   lastBean: OrderReportBean | null = null;
-  readonly shownNotifier = new ValueNotifier<ShownReport>({ bean: null, grouping: FilterType.shop, error: null });
+  readonly shownNotifier = new ValueNotifier<ShownReport>({
+    bean: null,
+    grouping: FilterType.shop,
+    error: null,
+  });
   /** Yesterday's totals for the today preset, from the latest comparison request. */
   readonly previousNotifier = new ValueNotifier<OrderReportSum | null>(null);
   /** Counts the requests: only the latest one's outcome reaches the screen. */
@@ -258,8 +262,7 @@ export class OrderReportState extends BaseConsumerState<OrderReportPage, OrderRe
     const filterType = this.shownNotifier.value.grouping;
     void openPage(
       detailPage,
-      (m) =>
-        new m.OrderReportDetailPage({ pageName: '订单分析汇总明细页', wordsTag: '', filterType, bean }),
+      (m) => new m.OrderReportDetailPage({ pageName: '订单分析汇总明细页', wordsTag: '', filterType, bean }),
     );
   }
 
@@ -358,7 +361,17 @@ function FilterTabs({ state }: { state: OrderReportState }) {
   );
 }
 
-function DetailItem({ index, row, grouping, last }: { index: number; row: OrderReportItem; grouping: FilterType; last: boolean }) {
+function DetailItem({
+  index,
+  row,
+  grouping,
+  last,
+}: {
+  index: number;
+  row: OrderReportItem;
+  grouping: FilterType;
+  last: boolean;
+}) {
   const top = index < 3;
   return (
     <div data-testid="report-row" style={{ borderBottom: last ? undefined : `1px solid ${dividerColor}` }}>
@@ -375,7 +388,10 @@ function DetailItem({ index, row, grouping, last }: { index: number; row: OrderR
           {index + 1}
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="report-row-name" style={{ fontSize: 16, fontWeight: 500, color: textColor, ...oneLine }}>
+          <div
+            data-testid="report-row-name"
+            style={{ fontSize: 16, fontWeight: 500, color: textColor, ...oneLine }}
+          >
             {row.getName(grouping)}
           </div>
           <div style={{ height: 2 }} />
@@ -418,14 +434,24 @@ function DetailList({
         </>
       )}
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-testid="report-detail-title" style={{ flex: 1, minWidth: 0, fontSize: 16, color: GREY, ...oneLine }}>
+        <span
+          data-testid="report-detail-title"
+          style={{ flex: 1, minWidth: 0, fontSize: 16, color: GREY, ...oneLine }}
+        >
           {`${groupWord(grouping)} ${LocaleKey.detail}`}
         </span>
         <span
           role="button"
           data-testid="group-summary-link"
           onClick={() => state.openDetail()}
-          style={{ display: 'flex', alignItems: 'center', fontSize: 13, color: GREY, minHeight: 40, cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: 13,
+            color: GREY,
+            minHeight: 40,
+            cursor: 'pointer',
+          }}
         >
           {LocaleKey.groupSummary}
           <ChevronRight style={{ fontSize: 16, color: GREY }} />

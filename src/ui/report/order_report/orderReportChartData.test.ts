@@ -51,7 +51,9 @@ describe('ISO weeks', () => {
 });
 
 describe('week and month rows', () => {
-  const mayWeek = ['06', '07', '08', '09', '10', '11', '12'].map((d, i) => day(`2024-05-${d}`, i + 1, 100 * (i + 1)));
+  const mayWeek = ['06', '07', '08', '09', '10', '11', '12'].map((d, i) =>
+    day(`2024-05-${d}`, i + 1, 100 * (i + 1)),
+  );
 
   it('sum Monday to Sunday into one week row with its average', () => {
     const rows = aggregateByWeek([day('2024-05-13', 3, 30), ...mayWeek, day(null, 9, 9)]);
@@ -64,7 +66,12 @@ describe('week and month rows', () => {
   });
 
   it('sum by the month of the day text, sorted, skipping rows without a day', () => {
-    const rows = aggregateByMonth([day('2024-06-01', 1, 5), ...mayWeek, day('2024-05-31', 2, 7), day(null, 4, 4)]);
+    const rows = aggregateByMonth([
+      day('2024-06-01', 1, 5),
+      ...mayWeek,
+      day('2024-05-31', 2, 7),
+      day(null, 4, 4),
+    ]);
     expect(rows.map((r) => [r.pay_time, r.count2, r.amount2])).toEqual([
       ['2024-05', 30, 2807],
       ['2024-06', 1, 5],
@@ -99,12 +106,21 @@ describe('chart', () => {
   });
 
   it('shows values with separators and a decimal part in the tooltip', () => {
-    const { series, config } = orderReportChart([day('2024-05-01', 1200, 1234567.5), day(null, 3, 12)], DayType.day, 390);
-    expect(series.map((s) => s.data.map((d) => d.label))).toEqual([['2024-05-01', ''], ['2024-05-01', '']]);
-    expect(config.tooltipFormatter!('5/1', [
-      { name: 'a', value: 1234567.5 },
-      { name: 'b', value: 1200 },
-    ])).toBe('5/1\na:1,234,567.5\nb:1,200.0');
+    const { series, config } = orderReportChart(
+      [day('2024-05-01', 1200, 1234567.5), day(null, 3, 12)],
+      DayType.day,
+      390,
+    );
+    expect(series.map((s) => s.data.map((d) => d.label))).toEqual([
+      ['2024-05-01', ''],
+      ['2024-05-01', ''],
+    ]);
+    expect(
+      config.tooltipFormatter!('5/1', [
+        { name: 'a', value: 1234567.5 },
+        { name: 'b', value: 1200 },
+      ]),
+    ).toBe('5/1\na:1,234,567.5\nb:1,200.0');
     expect(tooltipNumber(12)).toBe('12.0');
   });
 });

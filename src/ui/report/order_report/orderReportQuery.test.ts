@@ -41,7 +41,10 @@ describe('order report request', () => {
     state.filterTypeNotifier.value = FilterType.buyer;
     state.applyFilter({
       shop: [ShopBean.fromJson({ shop_id: 11, name: 'A' }), ShopBean.fromJson({ shop_id: 12, name: 'B' })],
-      owners: [new OwnerBean({ partner_id: 0, name: 'self' }), OwnerBean.fromJson({ partner_id: 7, name: 'O' })],
+      owners: [
+        new OwnerBean({ partner_id: 0, name: 'self' }),
+        OwnerBean.fromJson({ partner_id: 7, name: 'O' }),
+      ],
       tagType: TagType.exclude,
       tag: [OrderTagBean.fromJson({ show_code: 'VIP', code: 'v', name: 'VIP' })],
       status: [OrderStatus.cancelled, OrderStatus.waitConfirm],
