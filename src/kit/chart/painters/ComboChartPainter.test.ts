@@ -114,7 +114,8 @@ describe('lines', () => {
     expect(stroke.paint).toMatchObject({ width: 2, cap: 'round', join: 'round' });
     const dots = itemsOf(picture, 'circle');
     expect(dots).toHaveLength(6);
-    expect(dots[1].paint).toEqual({ style: 'stroke', color: 0xffffffff, width: 2 });
+    expect(dots.slice(0, 3).every((d) => d.paint.style === 'fill' && d.paint.color === 0xff52c41a)).toBe(true);
+    expect(dots.slice(3).every((d) => d.paint.style === 'stroke' && d.paint.color === 0xffffffff && d.paint.width === 2)).toBe(true);
   });
 
   it('at animation value 0 every line lies on the plot bottom', () => {

@@ -297,11 +297,13 @@ export class ComboChartPainter {
       paint: { style: 'stroke', color: s.color, width: 2, cap: 'round', join: 'round' },
     });
     if (config.showDots) {
+      // All dots, then all rings: each ring still lies over its dot, and the painter draws each
+      // run in one call.
       const r = config.dotRadius;
-      for (const p of points) {
-        items.push({ kind: 'circle', cx: p.x, cy: p.y, r, paint: { style: 'fill', color: s.color } });
-        items.push({ kind: 'circle', cx: p.x, cy: p.y, r, paint: { style: 'stroke', color: 0xffffffff, width: 2 } });
-      }
+      const dot: Paint = { style: 'fill', color: s.color };
+      const ring: Paint = { style: 'stroke', color: 0xffffffff, width: 2 };
+      for (const p of points) items.push({ kind: 'circle', cx: p.x, cy: p.y, r, paint: dot });
+      for (const p of points) items.push({ kind: 'circle', cx: p.x, cy: p.y, r, paint: ring });
     }
   }
 

@@ -5,6 +5,21 @@ import type { ChartPicture, DisplayItem, Paint, PathOp, TextBlock } from './Disp
 
 type Ctx = CanvasRenderingContext2D;
 
+const cssColors = new Map<number, string>();
+
+/** The CSS text of a colour, remembered: the same few colours are set on every frame. */
+function css(color: number): string {
+  let text = cssColors.get(color);
+  if (text === undefined) {
+    text = argbToCss(color);
+    cssColors.set(color, text);
+  }
+  return text;
+}
+
+// The font last set on the context in this painting: setting a font makes the canvas parse it.
+let currentFont = '';
+
 /**
  * Clears the canvas and draws `picture` on it. The canvas's backing store must be the picture's
  * size × `pixelRatio`; the drawing is scaled so one logical pixel covers `pixelRatio` device pixels.
@@ -14,47 +29,82 @@ export function paintChartPicture(ctx: Ctx, picture: ChartPicture, pixelRatio: n
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  currentFont = '';
   if ((background >>> 24) !== 0) {
-    ctx.fillStyle = argbToCss(background);
+    ctx.fillStyle = css(background);
     ctx.fillRect(0, 0, picture.width, picture.height);
   }
-  for (const item of picture.items) drawItem(ctx, item, pixelRatio);
+  const items = picture.items;
+  for (let i = 0; i < items.length; ) {
+    const item = items[i];
+    const key = batchKey(item);
+    if (key === undefined) {
+      drawItem(ctx, item, pixelRatio);
+      i++;
+      continue;
+    }
+    // Shapes in a row with one plain paint go out as one path: the canvas's cost is mostly per call.
+    ctx.beginPath();
+    let j = i;
+    while (j < items.length && batchKey(items[j]) === key) traceShape(ctx, items[j++] as Shape);
+    finish(ctx, (item as Shape).paint);
+    i = j;
+  }
+}
+
+type Shape = Exclude<DisplayItem, { kind: 'text' }>;
+
+/**
+ * What shapes must share to be drawn as one path: a solid paint, the same stroke, and for fills
+ * opaque colour (overlapping translucent fills would no longer blend twice).
+ */
+function batchKey(item: DisplayItem): string | undefined {
+  if (item.kind === 'text') return undefined;
+  const p = item.paint;
+  if (p.gradient || p.blurSigma) return undefined;
+  if (p.style === 'fill') return (p.color >>> 24) === 0xff ? `f${p.color}` : undefined;
+  return `s${p.color}|${p.width}|${p.cap}|${p.join}`;
 }
 
 function drawItem(ctx: Ctx, item: DisplayItem, ratio: number): void {
+  if (item.kind === 'text') {
+    if (item.pivot) {
+      ctx.save();
+      ctx.translate(item.pivot.x, item.pivot.y);
+      ctx.rotate(item.pivot.rotation);
+      drawText(ctx, item.x, item.y, item.text);
+      ctx.restore();
+    } else {
+      drawText(ctx, item.x, item.y, item.text);
+    }
+    return;
+  }
+  if (item.paint.blurSigma) {
+    softShadow(ctx, item, item.paint, ratio);
+    return;
+  }
+  ctx.beginPath();
+  traceShape(ctx, item);
+  finish(ctx, item.paint);
+}
+
+/** Adds the shape to the current path as subpaths of its own. */
+function traceShape(ctx: Ctx, item: Shape): void {
   switch (item.kind) {
     case 'rect':
-      ctx.beginPath();
       if (item.radius > 0) ctx.roundRect(item.x, item.y, item.w, item.h, item.radius);
       else ctx.rect(item.x, item.y, item.w, item.h);
-      finish(ctx, item.paint, ratio);
       return;
     case 'line':
-      ctx.beginPath();
       ctx.moveTo(item.x1, item.y1);
       ctx.lineTo(item.x2, item.y2);
-      finish(ctx, item.paint, ratio);
       return;
     case 'circle':
-      ctx.beginPath();
+      ctx.moveTo(item.cx + item.r, item.cy);
       ctx.arc(item.cx, item.cy, item.r, 0, Math.PI * 2);
-      finish(ctx, item.paint, ratio);
       return;
     case 'path':
-      ctx.beginPath();
       tracePath(ctx, item.ops);
-      finish(ctx, item.paint, ratio);
-      return;
-    case 'text':
-      if (item.pivot) {
-        ctx.save();
-        ctx.translate(item.pivot.x, item.pivot.y);
-        ctx.rotate(item.pivot.rotation);
-        drawText(ctx, item.x, item.y, item.text);
-        ctx.restore();
-      } else {
-        drawText(ctx, item.x, item.y, item.text);
-      }
       return;
   }
 }
@@ -81,16 +131,15 @@ function tracePath(ctx: Ctx, ops: readonly PathOp[]): void {
   }
 }
 
-function finish(ctx: Ctx, paint: Paint, ratio: number): void {
-  let style: string | CanvasGradient = argbToCss(paint.color);
+function finish(ctx: Ctx, paint: Paint): void {
+  let style: string | CanvasGradient = css(paint.color);
   if (paint.gradient) {
     const g = paint.gradient;
     const gradient = ctx.createLinearGradient(g.x0, g.y0, g.x1, g.y1);
     const last = g.colors.length - 1;
-    g.colors.forEach((c, i) => gradient.addColorStop(last === 0 ? 0 : i / last, argbToCss(c)));
+    g.colors.forEach((c, i) => gradient.addColorStop(last === 0 ? 0 : i / last, css(c)));
     style = gradient;
   }
-  if (paint.blurSigma) ctx.filter = `blur(${paint.blurSigma * ratio}px)`; // filters work in device pixels
   if (paint.style === 'fill') {
     ctx.fillStyle = style;
     ctx.fill();
@@ -101,12 +150,36 @@ function finish(ctx: Ctx, paint: Paint, ratio: number): void {
     ctx.lineJoin = paint.join ?? 'miter';
     ctx.stroke();
   }
-  if (paint.blurSigma) ctx.filter = 'none';
+}
+
+// Far enough to keep the shape itself off any canvas.
+const SHADOW_SHIFT = 100_000;
+
+/**
+ * A blurred fill of the current path: the canvas's shadow of the path drawn far off the canvas, so
+ * only the shadow lands. Shadows blur just the shape's bounds, where a blur filter would blur a
+ * layer the size of the canvas. Shadow offsets and blur work in device pixels; sigma = blur / 2.
+ */
+function softShadow(ctx: Ctx, item: Shape, paint: Paint, ratio: number): void {
+  ctx.save();
+  ctx.translate(-SHADOW_SHIFT, 0);
+  ctx.beginPath();
+  traceShape(ctx, item);
+  ctx.shadowColor = css(paint.color);
+  ctx.shadowBlur = 2 * (paint.blurSigma ?? 0) * ratio;
+  ctx.shadowOffsetX = SHADOW_SHIFT * ratio;
+  ctx.fillStyle = '#000000';
+  ctx.fill();
+  ctx.restore();
 }
 
 function drawText(ctx: Ctx, x: number, y: number, text: TextBlock): void {
-  ctx.font = cssFont(text.style);
-  ctx.fillStyle = argbToCss(text.style.color);
+  const font = cssFont(text.style);
+  if (font !== currentFont) {
+    ctx.font = font;
+    currentFont = font;
+  }
+  ctx.fillStyle = css(text.style.color);
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
   for (let i = 0; i < text.lines.length; i++) {
