@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // Crash-reporter lines reach the console as "[crash-log] <line>".
@@ -15,12 +15,20 @@ test('an expired session returns to the login page once', async ({ page, standIn
   await signIn(page);
   await standIn.expire();
   const lines = crashLines(page);
+  // Every exchange with the service goes through the bridge: count the ones still under way.
+  let inFlight = 0;
+  const bridged = (r: Request) => r.url().endsWith('/__bridge');
+  page.on('request', (r) => void (bridged(r) && inFlight++));
+  page.on('requestfinished', (r) => void (bridged(r) && inFlight--));
+  page.on('requestfailed', (r) => void (bridged(r) && inFlight--));
   // A fresh start as a signed-in user: the home page's first requests all come back expired.
   await page.reload();
   await page.getByTestId('launch-skip').tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.waitForTimeout(2000);
-  expect(lines.filter((l) => l === '网络请求 401')).toHaveLength(1);
+  await expect.poll(() => lines.filter((l) => l === '网络请求 401').length).toBeGreaterThan(0);
+  await expect.poll(() => inFlight).toBe(0);
+  // However late the other expired replies come, the login page opens once: a later sign-out finds
+  // the user signed out already.
   expect(lines.filter((l) => l === 'initState LoginPageState')).toHaveLength(1);
   await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

@@ -66,6 +66,10 @@ async function pickTime(hour: number | null, minute = 0) {
   fireEvent.click(t.getByRole('option', { name: `${hour} hours` }));
   fireEvent.click(t.getByRole('option', { name: `${minute} minutes` }));
   await act(async () => fireEvent.click(t.getByRole('button', { name: wordOf('done') })));
+  // The sheet takes taps again once the closing picker has left (its exit plays for a while).
+  await vi.waitFor(() => {
+    if (document.querySelector('[data-route-name="timePicker"]')) throw new Error('time picker still there');
+  });
 }
 
 describe('date-time range sheet', () => {
