@@ -148,6 +148,8 @@ test.describe('sign-in', () => {
           page.getByTestId('launch-skip'),
           page.getByRole('button', { name: 'toggle password' }),
           page.locator('.MuiCheckbox-root'),
+          page.getByRole('link').first(),
+          page.getByRole('link').nth(1),
         ].map(async (l) => ((await l.count()) > 0 ? (await l.boundingBox())!.height : 40)),
       );
       return Math.min(...boxes);
@@ -171,8 +173,10 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
   });
 
-  test('the language sheet lists the service languages and switches the texts', async ({ page }) => {
+  test('the language sheet lists the service languages and switches the texts', async ({ page, standIn }) => {
     await openLogin(page);
+    // A slow translation: the overlay covers the page until the new word list is there.
+    await standIn.setFault('/Mobile/PublicApi?handler=ChangeLanguage', { kind: 'delay', ms: 1500 });
     await page.getByTestId('language-row').tap();
     const sheet = page.getByTestId('language-sheet');
     await expect(sheet).toBeVisible();
@@ -181,6 +185,9 @@ test.describe('sign-in', () => {
     expect(Math.round(box!.height)).toBe(7 * 40 + 20);
     await page.screenshot({ path: `${SHOTS}/login-languages.png` });
     await sheet.getByText('简体中文').tap();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
+    await expect(page.locator('button[type="submit"]')).not.toHaveText('登录');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
     await expect(page.getByTestId('language-row')).toContainText('简体中文');
     await expect(page.locator('button[type="submit"]')).toHaveText('登录');
   });
@@ -306,6 +313,7 @@ test.describe('settings', () => {
   test('a language chosen in the settings applies to the app and survives a relaunch', async ({
     page,
     signIn,
+    standIn,
   }) => {
     await signIn(page);
     await openSettings(page);
@@ -319,8 +327,13 @@ test.describe('settings', () => {
     await expect(
       page.getByTestId('language-cell').filter({ hasText: 'ภาษาไทย' }).getByRole('checkbox'),
     ).toBeChecked();
+    await standIn.setFault('/Mobile/PublicApi?handler=ChangeLanguage', { kind: 'delay', ms: 1500 });
     await page.getByRole('button', { name: 'done', exact: true }).tap();
     await expect(page.getByTestId('home-page')).toBeVisible();
+    // The home page stays covered until its texts are in the new language.
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.locator('[data-testid="home-page"] h1')).not.toHaveText('Workbench');
     const title = await page.locator('[data-testid="home-page"] h1').textContent();
     expect(title).not.toBe('Workbench');
     await page.reload();
@@ -384,6 +397,7 @@ test.describe('settings', () => {
         error_code_: '500',
       }),
     });
+    expect((await deletion.getByTestId('consent-row').boundingBox())!.height).toBeGreaterThanOrEqual(40);
     await deletion.getByTestId('consent-row').locator('span').last().tap();
     await deletion.getByRole('button').last().tap();
     const confirm = page.getByRole('dialog');

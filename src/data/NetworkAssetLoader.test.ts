@@ -7,7 +7,9 @@ import { TranslateUtil } from './TranslateUtil';
 
 const chain = setUpChain({ timeoutMs: 500 });
 const CALL = '/Mobile/PublicApi?handler=ChangeLanguage';
-const DEFAULTS = { login: 'Login', pageSize: 20 };
+const DEFAULTS = { login: 'Login', logout: 'Log out', pageSize: 20 };
+// The default list in text form: where a list lacks a key, its text comes from here.
+const TEXTS = { login: 'Login', logout: 'Log out', pageSize: '20' };
 
 // Small word-list assets: a default list, a Thai and a Vietnamese list, nothing for Malay.
 const assets: Record<string, string> = {
@@ -34,13 +36,13 @@ const serviceFails = () =>
 describe('NetworkAssetLoader', () => {
   it('sends the default list as texts, caches the translation and falls back to it later', async () => {
     serviceAnswers('{"login":"from-service"}');
-    expect(await load('th-TH')).toEqual({ login: 'from-service' });
+    expect(await load('th-TH')).toEqual({ ...TEXTS, login: 'from-service' });
     const req = chain.standIn.requests.at(-1)!;
-    expect(req.body).toEqual({ languageId: 'th', originalContents: { login: 'Login', pageSize: '20' } });
+    expect(req.body).toEqual({ languageId: 'th', originalContents: TEXTS });
     expect(await chain.documents.readText('public_word_th.json')).toBe('{"login":"from-service"}');
 
     serviceFails();
-    expect(await load('th')).toEqual({ login: 'from-service' });
+    expect(await load('th')).toEqual({ ...TEXTS, login: 'from-service' });
   });
 
   it('asks for Vietnamese as "vn" and names its files with "vi"', async () => {
@@ -50,12 +52,12 @@ describe('NetworkAssetLoader', () => {
     expect(await chain.documents.exists('public_word_vi.json')).toBe(true);
     serviceFails();
     await chain.documents.delete('public_word_vi.json');
-    expect(await load('vi')).toEqual({ login: 'asset-vi' });
+    expect(await load('vi')).toEqual({ ...TEXTS, login: 'asset-vi' });
   });
 
   it('uses the language asset without a cache, and the default list without that asset', async () => {
     serviceFails();
-    expect(await load('th')).toEqual({ login: 'asset-th' });
+    expect(await load('th')).toEqual({ ...TEXTS, login: 'asset-th' });
     expect(await load('ms')).toEqual(DEFAULTS);
     expect(chain.reporter.lines.some((l) => l.includes('public_word_ms.json'))).toBe(true);
   });
@@ -63,19 +65,32 @@ describe('NetworkAssetLoader', () => {
   it('treats an unreachable service like a failed one', async () => {
     chain.standIn.setFault(CALL, { kind: 'delay', ms: 5000 });
     await chain.documents.writeText('public_word_th.json', '{"login":"cached"}');
-    expect(await load('th')).toEqual({ login: 'cached' });
+    expect(await load('th')).toEqual({ ...TEXTS, login: 'cached' });
   });
 
   it.each([
     ['an empty text', '""'],
     ['a list', '["a"]'],
+    ['an empty list', '{}'],
+    ['fewer of the keys', '{"login":"short"}'],
+    ['values that are no texts', '{"login":5,"logout":"x"}'],
   ])('keeps a good cache when a successful reply carries %s', async (_what, data) => {
-    await chain.documents.writeText('public_word_th.json', '{"login":"cached"}');
+    const cache = '{"login":"cached","logout":"cached-out"}';
+    await chain.documents.writeText('public_word_th.json', cache);
     serviceAnswers(data);
-    expect(await load('th')).toEqual(DEFAULTS);
-    expect(await chain.documents.readText('public_word_th.json')).toBe('{"login":"cached"}');
+    const cached = { ...TEXTS, login: 'cached', logout: 'cached-out' };
+    expect(await load('th')).toEqual(cached);
+    expect(await chain.documents.readText('public_word_th.json')).toBe(cache);
     serviceFails();
-    expect(await load('th')).toEqual({ login: 'cached' });
+    expect(await load('th')).toEqual(cached);
+  });
+
+  it('lets a translation with as many keys replace the cache', async () => {
+    await chain.documents.writeText('public_word_th.json', '{"login":"cached"}');
+    serviceAnswers('{"logout":"new-out"}');
+    // The key the answer lacks comes from the bundled Thai list, the rest from the default list.
+    expect(await load('th')).toEqual({ ...TEXTS, login: 'asset-th', logout: 'new-out' });
+    expect(await chain.documents.readText('public_word_th.json')).toBe('{"logout":"new-out"}');
   });
 
   it('ends on the default list when the cache is not a word list', async () => {

@@ -36,6 +36,16 @@ export function cacheNameOf(languageCode: string): string {
   return `public_word_${languageCode}.json`;
 }
 
+/** Whether every value of a list is a text: a translation with anything else is not taken. */
+function isTextList(value: unknown): value is WordList {
+  return isObject(value) && Object.values(value).every((v) => typeof v === 'string');
+}
+
+/** How many of the catalogue's keys (those of the default list) a list gives a text for. */
+function coverage(list: WordList, catalogue: readonly string[]): number {
+  return catalogue.filter((key) => typeof list[key] === 'string').length;
+}
+
 export class NetworkAssetLoader {
   /** The word list for `locale` (a tag such as "vi-VN"); `_path` is the configured asset folder. */
   async load(_path: string, locale: string): Promise<WordList> {
@@ -45,6 +55,7 @@ export class NetworkAssetLoader {
       const defaults = expectWordList(await new TranslateUtil().loadDefaultJson(), 'the default word list');
       const originalContents: Record<string, string> = {};
       for (const [key, value] of Object.entries(defaults)) originalContents[key] = textForm(value);
+      const catalogue = Object.keys(originalContents);
 
       const languageId = code === 'vi' ? 'vn' : code;
       const reply = await NetworkInstance.instance().fetchLanguage(
@@ -52,21 +63,35 @@ export class NetworkAssetLoader {
       );
       const cacheName = cacheNameOf(code);
       const documents = platformServices.documents;
+      const assetName = `assets/languages/public_word_${code}.json`;
+      const readCache = async () =>
+        expectWordList(JSON.parse((await documents.readText(cacheName)) ?? ''), 'the cached word list');
 
-      if (reply.success) {
-        // Checked before writing, so a bad reply never replaces a good cached translation.
-        const translated = expectWordList(reply.data, 'the translation');
-        await documents.writeText(cacheName, JSON.stringify(translated));
-        return translated;
+      let current: WordList | null = null;
+      if (reply.success && isTextList(reply.data)) {
+        const translated = reply.data;
+        // A short or empty answer never replaces a fuller cached translation.
+        const cached = (await documents.exists(cacheName)) ? await readCache().catch(() => null) : null;
+        if (cached !== null && coverage(translated, catalogue) < coverage(cached, catalogue)) {
+          platformServices.crashReporter.log(`word list ${code}: the translation is shorter than the cache`);
+          current = cached;
+        } else {
+          await documents.writeText(cacheName, JSON.stringify(translated));
+          current = translated;
+        }
+      } else if (reply.success) {
+        platformServices.crashReporter.log(`word list ${code}: the translation is not a list of texts`);
       }
-      if (await documents.exists(cacheName)) {
-        return expectWordList(
-          JSON.parse((await documents.readText(cacheName)) ?? ''),
-          'the cached word list',
-        );
+      if (current === null) {
+        current = (await documents.exists(cacheName))
+          ? await readCache()
+          : expectWordList(JSON.parse(await TranslateUtil.readAsset(assetName)), 'the word list asset');
       }
-      const asset = await TranslateUtil.readAsset(`assets/languages/public_word_${code}.json`);
-      return expectWordList(JSON.parse(asset), 'the word list asset');
+      // A key the list lacks falls back to the bundled list of the language, then to the default list.
+      const bundled = await TranslateUtil.readAsset(assetName)
+        .then((text) => JSON.parse(text) as unknown)
+        .catch(() => null);
+      return { ...originalContents, ...(isTextList(bundled) ? bundled : {}), ...current };
     } catch (error) {
       platformServices.crashReporter.log(
         error instanceof Error ? `${error.name}: ${error.message}` : String(error),

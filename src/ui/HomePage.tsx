@@ -156,7 +156,7 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
   async onSettingsResult(result: SettingsEvent | undefined): Promise<void> {
     if (result === SettingsEvent.changeLanguage) {
       const id = await LocalStorage.getLanguageId();
-      if (this.mounted && id !== null && id !== '') void AppLocale.setLocale(localeOfLanguageId(id));
+      if (this.mounted && id !== null && id !== '') void AppLocale.setLocale(localeOfLanguageId(id), this.getContext);
     } else if (result === SettingsEvent.logout) {
       await LocalStorage.logout();
       if (this.mounted) {

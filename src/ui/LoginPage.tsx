@@ -214,7 +214,7 @@ export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget
     if (!language) return;
     void LocalStorage.saveLanguage(language);
     const id = language.language_id;
-    void AppLocale.setLocale(id === null ? 'en' : localeOfLanguageId(id));
+    void AppLocale.setLocale(id === null ? 'en' : localeOfLanguageId(id), this.getContext);
   }
 
   override dispose(): void {
@@ -302,7 +302,14 @@ function DocumentLink({ title, path }: { title: string; path: string }) {
   return (
     <a
       href="#"
-      style={{ color: BRAND, textDecoration: 'none' }}
+      // 40 high to the finger without moving the line: the padding is taken back by the margin.
+      style={{
+        color: BRAND,
+        textDecoration: 'none',
+        display: 'inline-block',
+        padding: '9px 0',
+        margin: '-9px 0',
+      }}
       onClick={(e) => {
         e.preventDefault();
         void navigator.push(new WebviewPage({ title, url: ServiceConfig.serviceBaseUrl + path }));

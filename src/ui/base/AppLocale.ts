@@ -3,6 +3,8 @@ import { initReactI18next } from 'react-i18next';
 import { i18nextBackend } from '../../data/i18nextBackend';
 import { deviceLocale } from '../../platform/deviceLocale';
 import { platformServices } from '../../platform/platformServices';
+import { LoadingUtil } from '../../util/LoadingUtil';
+import type { BuildContext } from '../navigation/BuildContext';
 
 /** The locales the app offers, in this order. */
 export const supportedLocales = ['en-US', 'zh-CN', 'th', 'id', 'vi-VN', 'ms', 'fil'] as const;
@@ -87,10 +89,19 @@ export class AppLocale {
     return i18next.language || fallbackLocale;
   }
 
-  /** Switches the language and remembers the choice for the next start. */
-  static async setLocale(locale: string): Promise<void> {
+  /**
+   * Switches the language and remembers the choice for the next start. With a page's context, the
+   * loading overlay covers the app while the word list loads, so no page opens half in the old
+   * language.
+   */
+  static async setLocale(locale: string, context?: BuildContext | null): Promise<void> {
     const chosen = startLocale(locale, undefined);
-    await platformServices.preferences.setString(LOCALE_KEY, chosen);
-    await i18next.changeLanguage(chosen);
+    LoadingUtil.showLoading(context);
+    try {
+      await platformServices.preferences.setString(LOCALE_KEY, chosen);
+      await i18next.changeLanguage(chosen);
+    } finally {
+      LoadingUtil.hideLoading(context);
+    }
   }
 }

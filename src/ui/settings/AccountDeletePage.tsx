@@ -95,7 +95,8 @@ function Body({ view, context }: { view: AccountDeleteWidget; context: BuildCont
       <div
         data-testid="consent-row"
         onClick={() => (state.agreed.value = !state.agreed.value)}
-        style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        // The whole row is the tap target, at least a fingertip high.
+        style={{ display: 'flex', alignItems: 'center', minHeight: 40, cursor: 'pointer' }}
       >
         <Checkbox
           checked={agreed}

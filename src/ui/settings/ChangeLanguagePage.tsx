@@ -71,7 +71,7 @@ export class ChangeLanguageState extends BaseConsumerState<ChangeLanguagePage, C
     if (chosen) void LocalStorage.saveLanguage(chosen);
     const id = await LocalStorage.getLanguageId();
     if (!this.mounted) return;
-    if (id !== null) void AppLocale.setLocale(localeOfLanguageId(id));
+    if (id !== null) void AppLocale.setLocale(localeOfLanguageId(id), this.getContext);
     const route = this.getContext?.route;
     if (route) navigator.closeRoute(route, SettingsEvent.changeLanguage);
   }
