@@ -86,6 +86,6 @@ describe('settings and language pages', () => {
     await settle();
     expect(await result).toBe(SettingsEvent.changeLanguage);
     // The comparison is on the lower-cased id.
-    expect(setLocale).toHaveBeenCalledWith('zh-CN');
+    expect(setLocale).toHaveBeenCalledWith('zh-CN', expect.anything());
   });
 });
