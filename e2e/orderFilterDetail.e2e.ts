@@ -59,6 +59,15 @@ async function choose(page: Page, field: Locator, options: string[]) {
 
 const badge = (page: Page) => page.getByTestId('filter-badge');
 
+/** The list shows what the service answers to these items: its first order comes first. */
+async function expectListOf(page: Page, standIn: StandInControls, items: SearchItem[]) {
+  const service = new TestClient(standIn.url);
+  await service.signIn(mainAccount);
+  const rows = (await service.orders(items)).json.data_ as { so_id: string }[];
+  expect(rows.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('so-id').first()).toHaveText(rows[0]!.so_id);
+}
+
 async function shot(page: Page, name: string) {
   for (const width of [360, 390]) {
     await page.setViewportSize({ width, height: 844 });
@@ -85,6 +94,7 @@ test('each condition of the sheet narrows the list and counts on the filter butt
   expect(items).toEqual([{ key: 'sku_id', value: ' TS-BASIC-WHT-M', search_item_type: 'in' }]);
   await expect(sheet).toHaveCount(0);
   await expect(badge(page)).toHaveText('1');
+  await expectListOf(page, standIn, items);
 
   // The goods id stays in the sheet; emptied it leaves the query.
   sheet = await openSheet(page);
@@ -112,8 +122,8 @@ test('each condition of the sheet narrows the list and counts on the filter butt
     { key: 'tags', value: '$refunding', search_item_type: '!likes' },
   ]);
   await expect(badge(page)).toHaveText('4');
-  // What the list shows now matches: no refund request among the Shopee TH and TikTok CB orders.
-  await expect(page.getByTestId('order-card').first()).toBeVisible();
+  await expectListOf(page, standIn, items);
+  // No refund request among the orders shown.
   await expect(page.getByTestId('order-card').getByText('Refunding')).toHaveCount(0);
 
   // The mode alone, with the tags chosen again under include.
