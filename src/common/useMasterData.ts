@@ -1,12 +1,11 @@
-import { useContext } from 'react';
 import type { DataJsonBean } from '../models/response/DataJsonBean';
 import { dataProvider } from '../provider/DataViewModel';
-import { ProviderContainerContext } from '../ui/base/providerHooks';
+import { useProviderState } from '../ui/base/providerHooks';
 
 /**
- * The loaded owners, shops and warehouses, read at build without subscribing: a selection field
- * offers the options of its last build and does not redraw when the data changes.
+ * The loaded owners, shops and warehouses, watched: a selection field opened before the data has
+ * arrived offers the options as soon as they come.
  */
 export function useMasterData(): DataJsonBean | null | undefined {
-  return useContext(ProviderContainerContext).getState(dataProvider()).data;
+  return useProviderState(dataProvider()).data;
 }

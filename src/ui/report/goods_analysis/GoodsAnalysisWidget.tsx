@@ -1,0 +1,370 @@
+// The goods analysis screen: quick dates, the date line, four figure cards and the ranked goods.
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { ComboChart } from '../../../kit/chart';
+import { argbToCss } from '../../../kit/common/argbToCss';
+import { formatDateTo } from '../../../kit/common/dateUtil';
+import type { Item2 } from '../../../models/response/Item2';
+import { LocaleKey } from '../../../models/words/LocaleKey';
+import {
+  goodsAnalysisCompareProvider,
+  goodsAnalysisProvider,
+} from '../../../provider/GoodsAnalysisViewModel';
+import { LocalStorage } from '../../../util/LocalStorage';
+import { BaseWidget } from '../../base/BaseWidget';
+import { useProviderListener, useProviderState } from '../../base/providerHooks';
+import { showImageWithPlaceHolder } from '../../base/showImageWithPlaceHolder';
+import { TopNavigationWidget } from '../../base/TopNavigationWidget';
+import type { BuildContext } from '../../navigation/BuildContext';
+import { openPage, pageModule } from '../../navigation/openPage';
+import { textColor } from '../../theme';
+import { useScreenWidth } from '../../useScreenWidth';
+import { useValueListenable } from '../../useValueListenable';
+import { DateRangeHint } from '../DateRangeHint';
+import { GroupTabs } from '../GroupTab';
+import { quickDates, type QuickDate } from '../QuickDate';
+import { QuickDateRow } from '../QuickDateRow';
+import { SummaryCard, reportCardStyle } from '../SummaryCard';
+import type { GoodsAnalysisPageState } from './GoodsAnalysisPage';
+import { TODAY_RANGE } from './GoodsAnalysisPage';
+import {
+  goodsCards,
+  rowAmountText,
+  rowLabel,
+  rowSalesText,
+  RANK_TOP_COLOR,
+  topQtyRateColor,
+} from './goodsAnalysisTexts';
+import { goodsDayChart } from './goodsDayChart';
+import { SkuSearchKeyEnum } from './SkuSearchKeyEnum';
+import { TimeKeyEnum } from './TimeKeyEnum';
+
+const BRAND = 0xff3d7fff;
+const WHITE = 0xffffffff;
+const GREY = '#868D9C';
+const DIVIDER = '#EEEEEE';
+const TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
+
+const detailPage = pageModule(() => import('./GoodsAnalysisDetailPage'));
+
+function timeName(timeKey: TimeKeyEnum): string {
+  if (timeKey.index > 1) return LocaleKey.deliveryTime;
+  if (timeKey.index > 0) return LocaleKey.orderTime;
+  return LocaleKey.payTime;
+}
+
+function DateRow({ view, presets }: { view: GoodsAnalysisWidget; presets: readonly QuickDate[] }) {
+  const state = view.pageState;
+  const index = useValueListenable(state.quickDateIndex);
+  const timeKey = useValueListenable(state.timeKeyNotifier);
+  let start = LocaleKey.selectDateRange;
+  let end = '';
+  if (index < 0 && state.startTime && state.endTime) {
+    start = formatDateTo(state.startTime, TIME_FORMAT);
+    end = formatDateTo(state.endTime, TIME_FORMAT);
+  } else if (index >= 0 && index < presets.length) {
+    start = formatDateTo(presets[index]!.start, TIME_FORMAT);
+    end = formatDateTo(presets[index]!.end, TIME_FORMAT);
+  }
+  return (
+    <>
+      <QuickDateRow
+        presets={presets}
+        selected={index}
+        onPreset={(i, preset) => state.selectQuickDate(i, preset.range, preset.start, preset.end)}
+        onCustom={() => void view._pickCustomDate()}
+      />
+      <DateRangeHint
+        timeName={timeName(timeKey)}
+        start={start}
+        end={end}
+        onTap={() => void view._pickCustomDate()}
+      />
+    </>
+  );
+}
+
+function Rank({ rank }: { rank: number }) {
+  const top = rank <= 3;
+  return (
+    <span
+      style={{
+        width: 32,
+        flex: 'none',
+        fontSize: 16,
+        color: top ? argbToCss(RANK_TOP_COLOR) : GREY,
+        fontWeight: top ? 700 : 400,
+      }}
+    >
+      {rank}
+    </span>
+  );
+}
+
+const firstLine = {
+  color: textColor,
+  fontSize: 16,
+  fontWeight: 500,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+const secondLine = { color: GREY, fontSize: 13 } as const;
+const amountStyle = {
+  color: textColor,
+  fontSize: 20,
+  fontWeight: 700,
+  textAlign: 'right',
+  flex: 'none',
+} as const;
+
+function DetailItem({
+  index,
+  row,
+  grouping,
+  last,
+}: {
+  index: number;
+  row: Item2;
+  grouping: SkuSearchKeyEnum;
+  last: boolean;
+}) {
+  const rank = <Rank rank={index + 1} />;
+  const amount = (
+    <span data-testid="goods-row-amount" style={amountStyle}>
+      {rowAmountText(row)}
+    </span>
+  );
+  let content: ReactNode;
+  if (grouping === SkuSearchKeyEnum.skuId2) {
+    content = (
+      <>
+        {rank}
+        <span style={{ width: 40, height: 40, flex: 'none', marginRight: 10 }}>
+          {showImageWithPlaceHolder(row.pic ?? '', 'assets/images/goods_default.png', 40, 40)}
+        </span>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span data-testid="goods-row-label" style={firstLine}>
+            {rowLabel(row)}
+          </span>
+          <span style={{ ...secondLine, display: 'flex', minWidth: 0 }}>
+            <span
+              style={{
+                flex: '0 1 auto',
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {row.name ?? ''}
+            </span>
+            <span style={{ width: 10, flex: 'none' }} />
+            <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>{rowSalesText(row)}</span>
+          </span>
+        </span>
+        {amount}
+      </>
+    );
+  } else if (grouping === SkuSearchKeyEnum.iId2) {
+    const rate = row.top_qty_rate;
+    content = (
+      <>
+        {rank}
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span data-testid="goods-row-label" style={firstLine}>
+            {row.name ?? ''}
+          </span>
+          <span style={{ ...secondLine, paddingRight: 10 }}>{rowLabel(row)}</span>
+        </span>
+        <span
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, flex: 'none' }}
+        >
+          {amount}
+          <span style={{ ...secondLine, whiteSpace: 'nowrap' }}>
+            {rowSalesText(row)}
+            {rate !== '' && (
+              <span
+                data-testid="goods-row-rate"
+                style={{ marginLeft: 10, fontSize: 13, color: argbToCss(topQtyRateColor(rate)) }}
+              >
+                {rate}
+              </span>
+            )}
+          </span>
+        </span>
+      </>
+    );
+  } else {
+    content = (
+      <>
+        {rank}
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span data-testid="goods-row-label" style={firstLine}>
+            {rowLabel(row)}
+          </span>
+          <span style={secondLine}>{rowSalesText(row)}</span>
+        </span>
+        {amount}
+      </>
+    );
+  }
+  return (
+    <div data-testid="goods-row" style={{ borderBottom: last ? undefined : `1px solid ${DIVIDER}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0', minWidth: 0 }}>{content}</div>
+    </div>
+  );
+}
+
+function DayChart({ rows }: { rows: readonly Item2[] }) {
+  const screenWidth = useScreenWidth();
+  const { series, config } = goodsDayChart(rows, screenWidth, LocalStorage.showThousandSeparator);
+  return (
+    <div
+      data-testid="goods-day-chart"
+      style={{ height: 300, padding: 10, boxSizing: 'border-box', overflowX: 'auto', overflowY: 'hidden' }}
+    >
+      <ComboChart series={series} config={config} />
+    </div>
+  );
+}
+
+const groupTabs = () => [
+  { label: LocaleKey.groupBySKU, type: SkuSearchKeyEnum.skuId2, testId: 'group-sku' },
+  { label: LocaleKey.groupByType, type: SkuSearchKeyEnum.iId2, testId: 'group-style' },
+  { label: LocaleKey.groupByDay, type: SkuSearchKeyEnum.day, testId: 'group-day' },
+];
+
+function DetailList({ view, rows }: { view: GoodsAnalysisWidget; rows: readonly Item2[] }) {
+  const state = view.pageState;
+  const grouping = useValueListenable(state.groupByTypeNotifier);
+  return (
+    <div data-testid="goods-block" style={{ ...reportCardStyle, marginTop: 10 }}>
+      <GroupTabs
+        tabs={groupTabs()}
+        selected={grouping}
+        onTap={(type) => state.selectGrouping(type)}
+        padding="16px 10px 8px"
+      />
+      {grouping === SkuSearchKeyEnum.day && <DayChart rows={rows} />}
+      <div style={{ height: 10 }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ flex: 1, minWidth: 0, color: GREY, fontSize: 16 }}>{LocaleKey.groupSummary}</span>
+        <span
+          role="button"
+          data-testid="goods-summary-link"
+          onClick={() => view.openDetail()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            color: GREY,
+            fontSize: 13,
+            minHeight: 40,
+            cursor: 'pointer',
+          }}
+        >
+          {LocaleKey.groupSummary}
+          <ChevronRight style={{ fontSize: 16, color: GREY }} />
+        </span>
+      </div>
+      <div style={{ height: 8 }} />
+      {rows.map((row, i) => (
+        <DetailItem key={i} index={i} row={row} grouping={grouping} last={i === rows.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+function Figures({ view }: { view: GoodsAnalysisWidget }) {
+  const state = view.pageState;
+  const main = useProviderState(goodsAnalysisProvider);
+  const compare = useProviderState(goodsAnalysisCompareProvider);
+  const data = main.isSuccess ? main.data : null;
+  const previous =
+    state.dateRange === TODAY_RANGE && compare.isSuccess ? (compare.data?.Item1 ?? null) : null;
+  const cards = goodsCards(data?.Item1 ?? null, previous, main.isLoading);
+  const rows = data?.Item2 ?? [];
+  const pair = (a: number, b: number) => (
+    <div style={{ display: 'flex', gap: 12 }}>
+      {[a, b].map((i) => (
+        <SummaryCard key={i} testId={`goods-card-${i}`} labelSize={14} {...cards[i]!} />
+      ))}
+    </div>
+  );
+  return (
+    <div style={{ padding: '0 10px 10px' }}>
+      {pair(0, 1)}
+      <div style={{ height: 10 }} />
+      {pair(2, 3)}
+      <DetailList view={view} rows={rows} />
+    </div>
+  );
+}
+
+function Content({ view }: { view: GoodsAnalysisWidget }) {
+  const state = view.pageState;
+  useProviderListener(goodsAnalysisProvider, (_p, n) => state.watchEvent(n));
+  // The presets follow the clock: after midnight their dates move on without a reload.
+  const presets = quickDates(new Date());
+  return (
+    <div data-testid="goods-analysis-page" style={{ height: '100%', overflowY: 'auto' }}>
+      <DateRow view={view} presets={presets} />
+      <Figures view={view} />
+      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+    </div>
+  );
+}
+
+export class GoodsAnalysisWidget extends BaseWidget<GoodsAnalysisPageState> {
+  customBuild(context: BuildContext): ReactNode {
+    return (
+      <TopNavigationWidget
+        title={this.pageState.widget.title}
+        appBarColor={BRAND}
+        backIconColor={WHITE}
+        titleColor={WHITE}
+        actions={[
+          <IconButton
+            key="filter"
+            aria-label="filter"
+            data-testid="goods-filter-button"
+            onClick={() => void this.pageState.openFilter(context)}
+            style={{ width: 44, height: 44 }}
+          >
+            <FilterAltOutlined style={{ fontSize: 20, color: argbToCss(WHITE) }} />
+          </IconButton>,
+        ]}
+        body={<Content view={this} />}
+      />
+    );
+  }
+
+  async _pickCustomDate(): Promise<void> {
+    const state = this.pageState;
+    if (!state.mounted) return;
+    // The pickers are big; they come in with the first use.
+    const { showDateTimeRangePicker } = await import('../../../common/showDateTimeRangePicker');
+    if (!state.mounted) return;
+    const picked = await showDateTimeRangePicker(state.getContext, {
+      initialStart: state.startTime,
+      initialEnd: state.endTime,
+    });
+    if (!picked || !state.mounted) return;
+    state.selectCustomRange(picked.start, picked.end);
+  }
+
+  openDetail(): void {
+    const groupBy = this.pageState.groupByTypeNotifier.value;
+    void openPage(
+      detailPage,
+      (m) =>
+        new m.GoodsAnalysisDetailPage({
+          groupBy,
+          pageName: '商品销量汇总明细',
+          wordsTag: 'analysisFilter:words',
+        }),
+    );
+  }
+}
