@@ -145,7 +145,9 @@ function DetailItem({
         <span style={{ width: 40, height: 40, flex: 'none', marginRight: 10 }}>
           {showImageWithPlaceHolder(row.pic ?? '', 'assets/images/goods_default.png', 40, 40)}
         </span>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, paddingRight: 8 }}
+        >
           <span data-testid="goods-row-label" style={firstLine}>
             {rowLabel(row)}
           </span>
@@ -173,7 +175,9 @@ function DetailItem({
     content = (
       <>
         {rank}
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, paddingRight: 8 }}
+        >
           <span data-testid="goods-row-label" style={firstLine}>
             {row.name ?? ''}
           </span>
@@ -201,7 +205,9 @@ function DetailItem({
     content = (
       <>
         {rank}
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, paddingRight: 8 }}
+        >
           <span data-testid="goods-row-label" style={firstLine}>
             {rowLabel(row)}
           </span>
