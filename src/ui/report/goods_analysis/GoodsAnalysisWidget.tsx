@@ -1,8 +1,8 @@
 // The goods analysis screen: quick dates, the date line, four figure cards and the ranked goods.
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
 import IconButton from '@mui/material/IconButton';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { ComboChart } from '../../../kit/chart';
 import { argbToCss } from '../../../kit/common/argbToCss';
 import { formatDateTo } from '../../../kit/common/dateUtil';
@@ -26,6 +26,7 @@ import { DateRangeHint } from '../DateRangeHint';
 import { GroupTabs } from '../GroupTab';
 import { quickDates, type QuickDate } from '../QuickDate';
 import { QuickDateRow } from '../QuickDateRow';
+import { SummaryLink } from '../SummaryLink';
 import { SummaryCard, reportCardStyle } from '../SummaryCard';
 import type { GoodsAnalysisPageState } from './GoodsAnalysisPage';
 import { TODAY_RANGE } from './GoodsAnalysisPage';
@@ -243,7 +244,15 @@ const groupTabs = () => [
   { label: LocaleKey.groupByDay, type: SkuSearchKeyEnum.day, testId: 'group-day' },
 ];
 
-function DetailList({ view, rows }: { view: GoodsAnalysisWidget; rows: readonly Item2[] }) {
+function DetailList({
+  view,
+  rows,
+  scroller,
+}: {
+  view: GoodsAnalysisWidget;
+  rows: readonly Item2[];
+  scroller: HTMLElement | null;
+}) {
   const state = view.pageState;
   const grouping = useValueListenable(state.groupByTypeNotifier);
   return (
@@ -258,32 +267,24 @@ function DetailList({ view, rows }: { view: GoodsAnalysisWidget; rows: readonly 
       <div style={{ height: 10 }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, minWidth: 0, color: GREY, fontSize: 16 }}>{LocaleKey.groupSummary}</span>
-        <span
-          role="button"
-          data-testid="goods-summary-link"
-          onClick={() => view.openDetail()}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            color: GREY,
-            fontSize: 13,
-            minHeight: 40,
-            cursor: 'pointer',
-          }}
-        >
-          {LocaleKey.groupSummary}
-          <ChevronRight style={{ fontSize: 16, color: GREY }} />
-        </span>
+        <SummaryLink testId="goods-summary-link" onTap={() => view.openDetail()} />
       </div>
       <div style={{ height: 8 }} />
-      {rows.map((row, i) => (
-        <DetailItem key={i} index={i} row={row} grouping={grouping} last={i === rows.length - 1} />
-      ))}
+      {scroller && (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={rows}
+          computeItemKey={(i) => i}
+          itemContent={(i, row) => (
+            <DetailItem index={i} row={row} grouping={grouping} last={i === rows.length - 1} />
+          )}
+        />
+      )}
     </div>
   );
 }
 
-function Figures({ view }: { view: GoodsAnalysisWidget }) {
+function Figures({ view, scroller }: { view: GoodsAnalysisWidget; scroller: HTMLElement | null }) {
   const state = view.pageState;
   const main = useProviderState(goodsAnalysisProvider);
   const compare = useProviderState(goodsAnalysisCompareProvider);
@@ -304,7 +305,7 @@ function Figures({ view }: { view: GoodsAnalysisWidget }) {
       {pair(0, 1)}
       <div style={{ height: 10 }} />
       {pair(2, 3)}
-      <DetailList view={view} rows={rows} />
+      <DetailList view={view} rows={rows} scroller={scroller} />
     </div>
   );
 }
@@ -314,10 +315,11 @@ function Content({ view }: { view: GoodsAnalysisWidget }) {
   useProviderListener(goodsAnalysisProvider, (_p, n) => state.watchEvent(n));
   // The presets follow the clock: after midnight their dates move on without a reload.
   const presets = quickDates(new Date());
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
-    <div data-testid="goods-analysis-page" style={{ height: '100%', overflowY: 'auto' }}>
+    <div ref={setScroller} data-testid="goods-analysis-page" style={{ height: '100%', overflowY: 'auto' }}>
       <DateRow view={view} presets={presets} />
-      <Figures view={view} />
+      <Figures view={view} scroller={scroller} />
       <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
     </div>
   );

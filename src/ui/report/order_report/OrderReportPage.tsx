@@ -1,7 +1,6 @@
 // The order report: totals with the comparison to yesterday, ranked rows grouped by shop, day,
 // distributor or buyer for a preset or custom range, the day chart, the filter sheet and the way
 // to the full table.
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
 import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
@@ -53,6 +52,7 @@ import {
   type QuickDate,
 } from '../QuickDate';
 import { QuickDateRow } from '../QuickDateRow';
+import { SummaryLink } from '../SummaryLink';
 import { reportCardStyle, SummaryCard } from '../SummaryCard';
 import { OrderReportChartBox } from './OrderReportChart';
 import { DayType } from './orderReportChartData';
@@ -440,22 +440,7 @@ function DetailList({
         >
           {`${groupWord(grouping)} ${LocaleKey.detail}`}
         </span>
-        <span
-          role="button"
-          data-testid="group-summary-link"
-          onClick={() => state.openDetail()}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            fontSize: 13,
-            color: GREY,
-            minHeight: 40,
-            cursor: 'pointer',
-          }}
-        >
-          {LocaleKey.groupSummary}
-          <ChevronRight style={{ fontSize: 16, color: GREY }} />
-        </span>
+        <SummaryLink testId="group-summary-link" onTap={() => state.openDetail()} />
       </div>
       <div style={{ height: 8 }} />
       {scroller && (
