@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { startAppServer, type AppServer } from '../server/AppServer';
 import { accounts, mainAccount } from '../stand-in/data/accounts';
 import { expect, test as base } from './fixtures';
+import { bridgeReplyOf, isBridgeCall } from './bridgeTraffic';
 
 const SHOTS = 'test-results/screens';
 const PACKAGE_URL = 'https://update.service/download/erp-mobile.apk';
@@ -212,13 +213,9 @@ test.describe('home', () => {
     signIn,
     standIn,
   }) => {
-    const board = page.waitForResponse(
-      async (r) =>
-        r.url().endsWith('/__bridge') &&
-        (r.request().postData() ?? '').includes('SalesBoard?handler=LoadData'),
-    );
+    const board = page.waitForResponse((r) => isBridgeCall(r, 'SalesBoard?handler=LoadData'));
     await signIn(page);
-    const reply = JSON.parse((await (await board).json()).body as string) as {
+    const reply = JSON.parse((await bridgeReplyOf(await board)).body) as {
       data_: {
         board2_data: {
           order_data: { amount: number; count: number };
@@ -658,11 +655,9 @@ test.describe('secrets', () => {
   test('no password or cookie is readable in storage or in the console', async ({ page, signIn }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
-    const login = page.waitForResponse(
-      async (r) => r.url().endsWith('/__bridge') && (r.request().postData() ?? '').includes('handler=Login'),
-    );
+    const login = page.waitForResponse((r) => isBridgeCall(r, 'handler=Login'));
     await signIn(page);
-    const reply = (await (await login).json()) as { headers: Record<string, string | string[]> };
+    const reply = await bridgeReplyOf(await login);
     const cookies = ([] as string[]).concat(reply.headers['set-cookie'] ?? []);
     const values = cookies
       .map((c) => c.split(';')[0]!.split('=').slice(1).join('='))

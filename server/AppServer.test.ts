@@ -5,8 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BridgeReply } from '../src/data/bridgeWire';
 import { resolveTargetUrl, startAppServer, type AppServer } from './AppServer';
 import { precompressDir } from './precompressPlugin';
+import { callBridge, type BridgeCall } from './testBridge';
 
 interface Seen {
   method: string;
@@ -35,6 +37,9 @@ async function startUpstream(): Promise<{ url: string; seen: Seen[]; close(): Pr
         res.setHeader('Content-Type', 'application/json');
         res.setHeader('Content-Encoding', 'gzip');
         res.end(gzipSync('{"zipped":true}'));
+      } else if (path === '/api/text') {
+        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        res.end('line\n'.repeat(400));
       } else if (path === '/api/slow') {
         setTimeout(() => res.end('late'), 1500);
       } else if (path === '/api/pkg.bin') {
@@ -91,12 +96,7 @@ function raw(
   });
 }
 
-const bridge = (message: unknown, server: AppServer = app) =>
-  fetch(`${server.url}/__bridge`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(message),
-  });
+const bridge = (message: BridgeCall, server: AppServer = app) => callBridge(server.url, message);
 
 beforeAll(async () => {
   upstream = await startUpstream();
@@ -142,10 +142,9 @@ describe('bridge', () => {
       body: '{"login_id":"u"}',
     });
     expect(res.status).toBe(200);
-    const reply = (await res.json()) as { status: number; headers: Record<string, unknown>; body: string };
-    expect(reply.status).toBe(200);
-    expect(reply.headers['set-cookie']).toEqual(['sid=abc; Path=/; HttpOnly', 'g_u_country=TH; Path=/']);
-    expect(reply.body).toBe('{"success_":true}');
+    expect(res.reply!.status).toBe(200);
+    expect(res.reply!.headers['set-cookie']).toEqual(['sid=abc; Path=/; HttpOnly', 'g_u_country=TH; Path=/']);
+    expect(res.text).toBe('{"success_":true}');
     const got = upstream.seen[0]!;
     expect(got).toMatchObject({ method: 'POST', url: '/api/login?handler=Login', body: '{"login_id":"u"}' });
     expect(got.headers.cookie).toBe('language_id=en;a=1');
@@ -153,32 +152,54 @@ describe('bridge', () => {
   });
 
   it('passes the target status and body through and unpacks compressed bodies', async () => {
-    const failed = (await (
-      await bridge({ target: 'service', method: 'POST', path: '/other', headers: {}, body: null })
-    ).json()) as {
-      status: number;
-      body: string;
-    };
-    expect(failed).toMatchObject({ status: 500, body: 'boom' });
-    const zipped = (await (
-      await bridge({ target: 'service', method: 'GET', path: '/gzip', headers: {}, body: null })
-    ).json()) as {
-      headers: Record<string, unknown>;
-      body: string;
-    };
-    expect(zipped.body).toBe('{"zipped":true}');
-    expect(zipped.headers['content-encoding']).toBeUndefined();
+    const failed = await bridge({ target: 'service', method: 'POST', path: '/other' });
+    expect(failed.reply!.status).toBe(500);
+    expect(failed.text).toBe('boom');
+    const zipped = await bridge({ target: 'service', method: 'GET', path: '/gzip' });
+    expect(zipped.text).toBe('{"zipped":true}');
+    expect(zipped.reply!.headers['content-encoding']).toBeUndefined();
+    expect(zipped.reply!.headers['content-length']).toBeUndefined();
   });
 
-  it('hands binary bodies back as base64', async () => {
-    const reply = (await (
-      await bridge({ target: 'update', method: 'GET', path: '/pkg.bin', headers: {}, body: null })
-    ).json()) as {
-      body: string;
-      bodyEncoding: string;
-    };
-    expect(reply.bodyEncoding).toBe('base64');
-    expect([...Buffer.from(reply.body, 'base64')]).toEqual([0, 255, 1, 254]);
+  it('hands binary bodies back byte for byte', async () => {
+    const res = await bridge({ target: 'update', method: 'GET', path: '/pkg.bin' });
+    expect([...res.body]).toEqual([0, 255, 1, 254]);
+    expect(res.reply!.headers['content-type']).toBe('application/octet-stream');
+    expect(res.reply!.headers['content-length']).toBe('4');
+  });
+
+  it('forwards a binary request body as it is', async () => {
+    await bridge({ target: 'service', method: 'POST', path: '/login', body: new Uint8Array([104, 105]) });
+    expect(upstream.seen[0]!.body).toBe('hi');
+  });
+
+  it('compresses the hop of a text reply when the app accepts it', async () => {
+    const roomy = await startAppServer({ serviceBaseUrl: `${upstream.url}/api`, distDir });
+    const raw = await new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const req = request(`${roomy.url}/__bridge`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/octet-stream',
+          'accept-encoding': 'gzip, br',
+          'x-bridge-request': encodeURIComponent(
+            JSON.stringify({ target: 'service', method: 'GET', path: '/text', headers: {} }),
+          ),
+        },
+      });
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    }).finally(() => roomy.close());
+    expect(raw.headers['content-encoding']).toBe('br');
+    const text = brotliDecompressSync(raw.body).toString();
+    expect(text).toBe('line\n'.repeat(400));
+    expect(raw.body.length).toBeLessThan(text.length / 4);
+    const meta = JSON.parse(decodeURIComponent(String(raw.headers['x-bridge-reply']))) as BridgeReply;
+    expect(meta.headers['content-length']).toBe(String(text.length));
   });
 
   it.each([
@@ -189,62 +210,55 @@ describe('bridge', () => {
     ['a full address', 'http://evil.example/x'],
     ['a backslash', '/\\evil.example'],
   ])('refuses %s', async (_what, path) => {
-    const res = await bridge({ target: 'service', method: 'POST', path, headers: {}, body: null });
+    const res = await bridge({ target: 'service', method: 'POST', path });
     expect(res.status).toBe(403);
-    expect(await res.json()).toEqual({ error: 'refused' });
+    expect(res.error).toBe('refused');
     expect(upstream.seen).toEqual([]);
   });
 
+  it('refuses a redirect off the service and passes one that stays on it', async () => {
+    const away = await bridge({ target: 'service', method: 'GET', path: '/Document/away' });
+    expect(away.status).toBe(403);
+    expect(away.error).toBe('refused');
+    const moved = await bridge({ target: 'service', method: 'GET', path: '/Document/moved' });
+    expect(moved.reply).toMatchObject({ status: 302, headers: { location: '/api/Document/Protocol?p=new' } });
+  });
+
   it.each([
-    ['an unknown target', { target: 'elsewhere', method: 'GET', path: '/x', headers: {}, body: null }],
-    ['an unknown method', { target: 'service', method: 'DELETE', path: '/x', headers: {}, body: null }],
-    [
-      'headers that are not texts',
-      { target: 'service', method: 'GET', path: '/x', headers: { a: 1 }, body: null },
-    ],
+    ['an unknown target', { target: 'elsewhere', method: 'GET', path: '/x', headers: {} }],
+    ['an unknown method', { target: 'service', method: 'DELETE', path: '/x', headers: {} }],
+    ['headers that are not texts', { target: 'service', method: 'GET', path: '/x', headers: { a: 1 } }],
+    ['no request header at all', null],
   ])('rejects %s', async (_what, message) => {
-    const res = await bridge(message);
+    const res = await fetch(`${app.url}/__bridge`, {
+      method: 'POST',
+      headers: message === null ? {} : { 'x-bridge-request': encodeURIComponent(JSON.stringify(message)) },
+    });
     expect(res.status).toBe(400);
     expect(upstream.seen).toEqual([]);
   });
 
   it('caps request and reply bodies', async () => {
-    const big = await bridge({
-      target: 'service',
-      method: 'POST',
-      path: '/login',
-      headers: {},
-      body: 'x'.repeat(2000),
-    });
+    const big = await bridge({ target: 'service', method: 'POST', path: '/login', body: 'x'.repeat(2000) });
     expect(big.status).toBe(413);
     expect(upstream.seen).toEqual([]);
-    const reply = await bridge({ target: 'service', method: 'GET', path: '/big', headers: {}, body: null });
+    const reply = await bridge({ target: 'service', method: 'GET', path: '/big' });
     expect(reply.status).toBe(413);
-    expect(await reply.json()).toEqual({ error: 'tooLarge' });
+    expect(reply.error).toBe('tooLarge');
   });
 
   it('reports a time-out and a refused connection as its own failures', async () => {
-    const slow = await bridge({
-      target: 'service',
-      method: 'GET',
-      path: '/slow',
-      headers: {},
-      body: null,
-      timeoutMs: 200,
-    });
+    const slow = await bridge({ target: 'service', method: 'GET', path: '/slow', timeoutMs: 200 });
     expect(slow.status).toBe(504);
-    expect(await slow.json()).toEqual({ error: 'timeout' });
+    expect(slow.error).toBe('timeout');
 
     const dead = await startUpstream();
     await dead.close();
     const offline = await startAppServer({ serviceBaseUrl: dead.url, distDir });
     try {
-      const res = await bridge(
-        { target: 'service', method: 'POST', path: '/x', headers: {}, body: null },
-        offline,
-      );
+      const res = await bridge({ target: 'service', method: 'POST', path: '/x' }, offline);
       expect(res.status).toBe(502);
-      expect(await res.json()).toEqual({ error: 'connect' });
+      expect(res.error).toBe('connect');
     } finally {
       await offline.close();
     }
@@ -253,10 +267,7 @@ describe('bridge', () => {
   it('refuses the update target when no update address is configured', async () => {
     const noUpdate = await startAppServer({ serviceBaseUrl: `${upstream.url}/api`, distDir });
     try {
-      const res = await bridge(
-        { target: 'update', method: 'GET', path: '/pkg.bin', headers: {}, body: null },
-        noUpdate,
-      );
+      const res = await bridge({ target: 'update', method: 'GET', path: '/pkg.bin' }, noUpdate);
       expect(res.status).toBe(403);
     } finally {
       await noUpdate.close();
@@ -442,11 +453,8 @@ describe('outgoing proxy', () => {
       process.env.NO_PROXY = noProxy;
       const proxied = await startAppServer({ serviceBaseUrl: `${upstream.url}/api`, distDir });
       try {
-        const res = await bridge(
-          { target: 'service', method: 'POST', path: '/login', headers: {}, body: null },
-          proxied,
-        );
-        return ((await res.json()) as { status: number }).status;
+        const res = await bridge({ target: 'service', method: 'POST', path: '/login' }, proxied);
+        return res.reply!.status;
       } finally {
         await proxied.close();
       }

@@ -1,17 +1,42 @@
 // The app server: serves the built app, carries the app's service traffic over the bridge, and starts the
 // listener of the service's web documents, on an origin of their own. It forwards only to the configured
 // service and update addresses and never logs headers or bodies (they hold cookies and passwords).
+//
+// What it holds is bounded: bodies stream through with the stream buffers of each exchange reserved in
+// one budget for all (beyond it exchanges wait, then are answered "busy"), every exchange has a total
+// deadline and ends when its client leaves, and slow or surplus connections are cut.
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import { join, resolve, sep } from 'node:path';
-import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import { pipeline, type Readable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply } from 'fastify';
 import { EnvHttpProxyAgent, request as undiciRequest, type Dispatcher } from 'undici';
-import { contentSecurityPolicy } from './contentSecurityPolicy';
-import { defaultHostNames, hostNameOf } from './hostNames';
+import {
+  BRIDGE_REPLY_HEADER,
+  BRIDGE_REQUEST_HEADER,
+  decodeWireHeader,
+  encodeWireHeader,
+  type BridgeFailure,
+  type BridgeRequest,
+  type BridgeTarget,
+} from '../src/data/bridgeWire';
+import {
+  capBytes,
+  codingOf,
+  decoder,
+  DECODER_BYTES,
+  encoder,
+  ENCODER_BYTES,
+  hopCoding,
+  TooLargeError,
+} from './bodyCoding';
+import { ByteBudget } from './ByteBudget';
 import { ServiceConfig } from '../src/data/ServiceConfig';
+import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { documentOriginFor, startDocumentServer, type DocumentServer } from './DocumentServer';
+import { guardedServer, type GuardOptions } from './guardedServer';
+import { defaultHostNames, hostNameOf } from './hostNames';
 
 export interface AppServerOptions {
   port?: number;
@@ -30,7 +55,7 @@ export interface AppServerOptions {
   /** Largest reply body the bridge hands back, in bytes (the update target allows more, for packages). */
   maxReplyBytes?: number;
   maxUpdateReplyBytes?: number;
-  /** Time-out of an exchange with a target when the request names none, in milliseconds. */
+  /** Idle time-out of an exchange with a target when the request names none, in milliseconds. */
   timeoutMs?: number;
   /** The outgoing transport; by default one that honours HTTP_PROXY, HTTPS_PROXY and NO_PROXY. */
   dispatcher?: Dispatcher;
@@ -47,40 +72,53 @@ export interface AppServerOptions {
   headersTimeoutMs?: number;
   /** Open connections beyond this are refused. */
   maxConnections?: number;
+  /** Bytes all exchanges together may hold at once: request bodies, stream buffers, (de)compressors. */
+  maxBytesInFlight?: number;
+  /** How long an exchange waits for room in that budget before it is answered "busy". */
+  queueWaitMs?: number;
+  /** An exchange's total deadline is the client's time-out plus this. */
+  deadlineMarginMs?: number;
+  /** The longest any exchange may take in all, whatever the client asks. */
+  maxExchangeMs?: number;
+  /** The same for a download from the update target that names no time-out of its own. */
+  maxDownloadMs?: number;
+}
+
+export interface InFlight {
+  /** Bytes reserved now, the most reserved at once so far, and the budget. */
+  used: number;
+  peak: number;
+  capacity: number;
+  /** Exchanges waiting for room. */
+  waiting: number;
 }
 
 export interface AppServer {
   url: string;
   /** The port of the service documents' own origin. */
   documentPort: number;
+  inFlight(): InFlight;
   close(): Promise<void>;
 }
 
-type Target = 'service' | 'update';
-
-interface BridgeMessage {
-  target: Target;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string | null;
-  timeoutMs?: number;
-}
-
-type Failure = 'timeout' | 'connect' | 'certificate' | 'refused' | 'tooLarge' | 'invalid' | 'unknown';
-
-const FAILURE_STATUS: Record<Failure, number> = {
+const FAILURE_STATUS: Record<BridgeFailure, number> = {
   timeout: 504,
   connect: 502,
   certificate: 502,
   refused: 403,
   tooLarge: 413,
   invalid: 400,
+  busy: 503,
   unknown: 502,
 };
 
 const METHODS = new Set(['GET', 'HEAD', 'POST']);
-const MAX_TIMEOUT_MS = 120_000;
+
+/** Documents are read whole (a script goes in first); web pages, never packages. */
+const MAX_DOCUMENT_BYTES = 4 * 1024 * 1024;
+
+/** What one exchange's streams may buffer: the target's body, the stages between, the socket's writes. */
+const STREAM_WINDOW_BYTES = 256 * 1024;
 
 /** Build output named by content hash (`/assets/index-Bx1_9aZq.js`); the public folder's files sit below it. */
 const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -103,7 +141,7 @@ const HOP_HEADERS = new Set([
 ]);
 
 class BridgeError extends Error {
-  constructor(readonly failure: Failure) {
+  constructor(readonly failure: BridgeFailure) {
     super(failure);
   }
 }
@@ -126,8 +164,22 @@ export function resolveTargetUrl(base: string, path: string): URL | null {
   return url;
 }
 
-function failureOf(error: unknown): Failure {
+/** Where a redirect from `from` leads, or null when it leaves the base address. */
+export function redirectWithin(base: string, from: URL, location: string): URL | null {
+  let target: URL;
+  try {
+    target = new URL(location, from);
+  } catch {
+    return null;
+  }
+  if (target.origin !== new URL(base).origin) return null;
+  const basePath = new URL(base).pathname.replace(/\/+$/, '');
+  return resolveTargetUrl(base, target.pathname.slice(basePath.length) + target.search);
+}
+
+function failureOf(error: unknown): BridgeFailure {
   if (error instanceof BridgeError) return error.failure;
+  if (error instanceof TooLargeError) return 'tooLarge';
   const e = error as { code?: string; cause?: { code?: string } };
   const code = e?.code ?? e?.cause?.code ?? '';
   if (/TIMEOUT/i.test(code)) return 'timeout';
@@ -140,13 +192,19 @@ function failureOf(error: unknown): Failure {
   return 'unknown';
 }
 
-function parseMessage(body: unknown): BridgeMessage | null {
+function parseMessage(header: string | string[] | undefined): BridgeRequest | null {
+  if (typeof header !== 'string') return null;
+  let body: unknown;
+  try {
+    body = decodeWireHeader(header);
+  } catch {
+    return null;
+  }
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
   const m = body as Record<string, unknown>;
   if (m['target'] !== 'service' && m['target'] !== 'update') return null;
   if (typeof m['method'] !== 'string' || !METHODS.has(m['method'].toUpperCase())) return null;
   if (typeof m['path'] !== 'string') return null;
-  if (m['body'] !== undefined && m['body'] !== null && typeof m['body'] !== 'string') return null;
   const headers = m['headers'] ?? {};
   if (headers === null || typeof headers !== 'object' || Array.isArray(headers)) return null;
   for (const value of Object.values(headers)) if (typeof value !== 'string') return null;
@@ -157,7 +215,6 @@ function parseMessage(body: unknown): BridgeMessage | null {
     method: m['method'].toUpperCase(),
     path: m['path'],
     headers: headers as Record<string, string>,
-    body: (m['body'] as string | null | undefined) ?? null,
     ...(timeoutMs !== undefined ? { timeoutMs } : {}),
   };
 }
@@ -170,53 +227,48 @@ function forwardHeaders(headers: Record<string, string>): Record<string, string>
   return out;
 }
 
-async function readCapped(
-  body: AsyncIterable<Uint8Array> & { destroy?(): void },
-  cap: number,
-): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of body) {
-    size += chunk.byteLength;
-    if (size > cap) {
-      body.destroy?.();
-      throw new BridgeError('tooLarge');
-    }
-    chunks.push(Buffer.from(chunk));
-  }
-  return Buffer.concat(chunks);
-}
-
-function decompress(bytes: Buffer, encoding: string | undefined, cap: number): Buffer {
-  const options = { maxOutputLength: cap };
-  try {
-    switch ((encoding ?? '').trim().toLowerCase()) {
-      case 'gzip':
-      case 'x-gzip':
-        return gunzipSync(bytes, options);
-      case 'deflate':
-        return inflateSync(bytes, options);
-      case 'br':
-        return brotliDecompressSync(bytes, options);
-      default:
-        return bytes;
-    }
-  } catch (error) {
-    if ((error as { code?: string }).code === 'ERR_BUFFER_TOO_LARGE') throw new BridgeError('tooLarge');
-    throw error;
-  }
-}
-
-const TEXT_TYPE = /^(text\/|application\/([\w.+-]*\+)?(json|xml|javascript|x-www-form-urlencoded))/i;
-
 function firstValue(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-interface Exchange {
+/** A length header's value, or undefined when there is none or it is not a length. */
+function lengthOf(value: string | string[] | undefined): number | undefined {
+  const text = firstValue(value);
+  return text !== undefined && /^\d+$/.test(text.trim()) ? Number(text) : undefined;
+}
+
+/** Drops a body not sent on, closing its exchange. */
+function discard(body: Readable): void {
+  body.on('error', () => {});
+  body.destroy();
+}
+
+/** The request body, or null when there is none; fails once it passes `cap`. */
+async function readBody(raw: IncomingMessage, cap: number): Promise<Buffer | null> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of raw as AsyncIterable<Buffer>) {
+    size += chunk.byteLength;
+    if (size > cap) throw new TooLargeError();
+    chunks.push(chunk);
+  }
+  return size === 0 ? null : Buffer.concat(chunks, size);
+}
+
+/** The target's answer: status, headers as the app sees them, and the body as a stream. */
+interface Upstream {
   status: number;
   headers: Record<string, string | string[]>;
-  body: Buffer;
+  /** The body's length when known; the body is then sent as it came. */
+  length: number | undefined;
+  body: Readable;
+}
+
+/** One exchange's hold on the server: its budget share, deadline and the abort of its upstream. */
+interface Scope {
+  signal: AbortSignal;
+  /** Reserves more of the budget for this exchange if there is room now. */
+  reserveMore(bytes: number): boolean;
 }
 
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
@@ -224,13 +276,17 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const maxReplyBytes = options.maxReplyBytes ?? 32 * 1024 * 1024;
   const maxUpdateReplyBytes = options.maxUpdateReplyBytes ?? 256 * 1024 * 1024;
   const defaultTimeout = options.timeoutMs ?? 30_000;
+  const maxExchangeMs = options.maxExchangeMs ?? 120_000;
+  const maxDownloadMs = options.maxDownloadMs ?? 30 * 60_000;
+  const deadlineMargin = options.deadlineMarginMs ?? 2_000;
+  const queueWaitMs = options.queueWaitMs ?? 10_000;
+  const budget = new ByteBudget(options.maxBytesInFlight ?? 64 * 1024 * 1024);
   const ownDispatcher = options.dispatcher === undefined;
   const dispatcher = options.dispatcher ?? new EnvHttpProxyAgent({ connect: { timeout: defaultTimeout } });
-  const bases: Record<Target, string | undefined> = {
+  const bases: Record<BridgeTarget, string | undefined> = {
     service: options.serviceBaseUrl,
     update: options.updateBaseUrl,
   };
-
   const listenHost = options.host ?? '127.0.0.1';
   // Started once the app's own listener has its port.
   let documents: DocumentServer | undefined;
@@ -238,32 +294,22 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     ...defaultHostNames(listenHost),
     ...(options.hostNames ?? []).map((name) => name.toLowerCase()),
   ]);
-  const requestTimeout = options.requestTimeoutMs ?? 60_000;
-  const headersTimeout = Math.min(options.headersTimeoutMs ?? 10_000, requestTimeout);
+  const guard: GuardOptions = {
+    requestTimeoutMs: options.requestTimeoutMs ?? 60_000,
+    headersTimeoutMs: options.headersTimeoutMs ?? 10_000,
+    // Longer than any exchange may take, so only dead connections are cut.
+    idleTimeoutMs: Math.max(maxExchangeMs, maxDownloadMs) + 30_000,
+    maxConnections: options.maxConnections ?? 1_000,
+  };
 
-  // Requests are JSON whose body text is escaped, so allow some room over the forwarded size.
   const app = Fastify({
     logger: false,
-    bodyLimit: maxRequestBytes * 2 + 64 * 1024,
     forceCloseConnections: true,
-    serverFactory: (handler) => {
-      const server = createServer(
-        {
-          requestTimeout,
-          headersTimeout,
-          keepAliveTimeout: 5_000,
-          // How often slow requests are looked for: the time-outs above are only as exact as this.
-          connectionsCheckingInterval: Math.min(1_000, headersTimeout),
-          maxHeaderSize: 32 * 1024,
-        },
-        handler,
-      );
-      server.maxConnections = options.maxConnections ?? 1_000;
-      // A connection with nothing going either way for longer than any exchange may take is dead.
-      server.setTimeout(MAX_TIMEOUT_MS + 30_000);
-      return server;
-    },
+    serverFactory: (handler) => guardedServer(guard, handler),
   });
+  // The bridge reads its bodies itself, once it has room for them.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', (_req, _payload, done) => done(null));
 
   app.addHook('onRequest', async (req, reply) => {
     const name = hostNameOf(req.headers.host);
@@ -283,23 +329,62 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     reply.header('x-frame-options', 'SAMEORIGIN');
   });
 
-  async function exchange(
+  /**
+   * Runs `work` as one exchange: it waits for `bytes` of the budget (false: none came in time), holds
+   * them until the reply to the client has ended, and aborts when the deadline passes or the client leaves.
+   */
+  async function withinBudget(
+    reply: FastifyReply,
+    bytes: number,
+    deadlineMs: number,
+    work: (scope: Scope) => Promise<unknown>,
+  ): Promise<unknown> {
+    const abort = new AbortController();
+    let held = 0;
+    const timer = setTimeout(() => abort.abort(new BridgeError('timeout')), deadlineMs);
+    reply.raw.once('close', () => {
+      clearTimeout(timer);
+      if (!reply.raw.writableFinished) abort.abort(new BridgeError('unknown'));
+      budget.release(held);
+      held = 0;
+    });
+    if (!(await budget.acquire(bytes, Math.min(queueWaitMs, deadlineMs), abort.signal))) {
+      return sendFailure(reply, 'busy');
+    }
+    if (reply.raw.destroyed) {
+      budget.release(bytes);
+      return reply;
+    }
+    held = bytes;
+    return work({
+      signal: abort.signal,
+      reserveMore(more) {
+        if (!budget.tryAcquire(more)) return false;
+        held += more;
+        return true;
+      },
+    });
+  }
+
+  /** Opens the exchange with the target; the body is capped and unpacked from the target's coding. */
+  async function open(
+    scope: Scope,
     url: URL,
     method: string,
     headers: Record<string, string>,
-    body: string | null,
-    timeoutMs: number,
+    body: Buffer | null,
+    idleMs: number,
     cap: number,
-  ): Promise<Exchange> {
+  ): Promise<Upstream> {
     const res = await undiciRequest(url, {
       method: method as Dispatcher.HttpMethod,
       headers,
       body: body ?? undefined,
       dispatcher,
-      headersTimeout: timeoutMs,
-      bodyTimeout: timeoutMs,
+      signal: scope.signal,
+      headersTimeout: idleMs,
+      bodyTimeout: idleMs,
     });
-    const raw = await readCapped(res.body, cap);
     const out: Record<string, string | string[]> = {};
     for (const [name, value] of Object.entries(res.headers)) {
       if (value === undefined) continue;
@@ -307,55 +392,99 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       if (lower === 'transfer-encoding' || lower === 'connection' || lower === 'keep-alive') continue;
       out[lower] = value;
     }
-    const encoding = firstValue(out['content-encoding']);
-    const bytes = decompress(raw, encoding, cap);
-    if (encoding !== undefined && bytes !== raw) {
-      delete out['content-encoding'];
-      out['content-length'] = String(bytes.byteLength);
+    const setCookie = out['set-cookie'];
+    if (setCookie !== undefined) out['set-cookie'] = Array.isArray(setCookie) ? setCookie : [setCookie];
+    let length = lengthOf(out['content-length']);
+    const coding = codingOf(firstValue(out['content-encoding']));
+    if (coding === null && length !== undefined && length > cap) {
+      discard(res.body);
+      throw new TooLargeError();
     }
-    return { status: res.statusCode, headers: out, body: bytes };
+    const stages: NodeJS.ReadWriteStream[] = [];
+    if (coding !== null) {
+      if (!scope.reserveMore(DECODER_BYTES[coding])) {
+        discard(res.body);
+        throw new BridgeError('busy');
+      }
+      // The unpacked length is known only at the end.
+      delete out['content-encoding'];
+      delete out['content-length'];
+      length = undefined;
+      stages.push(decoder(coding));
+    }
+    stages.push(capBytes(cap));
+    const stream = (pipeline as (...streams: unknown[]) => Readable)(res.body, ...stages, () => {});
+    return { status: res.statusCode, headers: out, length, body: stream };
   }
 
-  const sendFailure = (reply: FastifyReply, failure: Failure) =>
+  const sendFailure = (reply: FastifyReply, failure: BridgeFailure) =>
     reply.code(FAILURE_STATUS[failure]).type('application/json').send({ error: failure });
 
+  /** Sends `upstream`'s body to the client, compressed for the hop when that pays and there is room. */
+  function sendBody(
+    reply: FastifyReply,
+    scope: Scope,
+    acceptEncoding: string | undefined,
+    upstream: Upstream,
+  ): FastifyReply {
+    const contentType = firstValue(upstream.headers['content-type']);
+    const coding = hopCoding(acceptEncoding, contentType, upstream.length);
+    reply.header('vary', 'accept-encoding');
+    if (coding !== null && scope.reserveMore(ENCODER_BYTES[coding])) {
+      reply.header('content-encoding', coding);
+      return reply.send(pipeline(upstream.body, encoder(coding, upstream.length), () => {}));
+    }
+    if (upstream.length !== undefined) reply.header('content-length', String(upstream.length));
+    return reply.send(upstream.body);
+  }
+
   app.post('/__bridge', async (req, reply) => {
-    const message = parseMessage(req.body);
+    const message = parseMessage(req.headers[BRIDGE_REQUEST_HEADER]);
     if (message === null) return sendFailure(reply, 'invalid');
     const base = bases[message.target];
     const url = base ? resolveTargetUrl(base, message.path) : null;
-    if (url === null) return sendFailure(reply, 'refused');
-    if (message.body !== null && Buffer.byteLength(message.body) > maxRequestBytes) {
-      return sendFailure(reply, 'tooLarge');
-    }
-    const timeoutMs = Math.min(message.timeoutMs ?? defaultTimeout, MAX_TIMEOUT_MS);
+    if (url === null || !base) return sendFailure(reply, 'refused');
+    const declared = lengthOf(req.headers['content-length']);
+    if (declared !== undefined && declared > maxRequestBytes) return sendFailure(reply, 'tooLarge');
+    const idleMs = Math.min(message.timeoutMs ?? defaultTimeout, maxExchangeMs);
+    const deadlineMs =
+      message.timeoutMs !== undefined
+        ? Math.min(message.timeoutMs + deadlineMargin, maxExchangeMs)
+        : message.target === 'update'
+          ? maxDownloadMs
+          : Math.min(defaultTimeout + deadlineMargin, maxExchangeMs);
     const cap = message.target === 'update' ? maxUpdateReplyBytes : maxReplyBytes;
-    try {
-      const res = await exchange(
-        url,
-        message.method,
-        forwardHeaders(message.headers),
-        message.body,
-        timeoutMs,
-        cap,
-      );
-      const contentType = firstValue(res.headers['content-type']);
-      const setCookie = res.headers['set-cookie'];
-      if (setCookie !== undefined)
-        res.headers['set-cookie'] = Array.isArray(setCookie) ? setCookie : [setCookie];
-      const isText = contentType === undefined || TEXT_TYPE.test(contentType);
-      return reply
-        .code(200)
-        .type('application/json')
-        .send({
-          status: res.status,
-          headers: res.headers,
-          body: isText ? res.body.toString('utf8') : res.body.toString('base64'),
-          ...(isText ? {} : { bodyEncoding: 'base64' }),
-        });
-    } catch (error) {
-      return sendFailure(reply, failureOf(error));
-    }
+    const reserve = (declared ?? maxRequestBytes) + STREAM_WINDOW_BYTES;
+    return withinBudget(reply, reserve, deadlineMs, async (scope) => {
+      try {
+        const body = await readBody(req.raw, maxRequestBytes);
+        const upstream = await open(
+          scope,
+          url,
+          message.method,
+          forwardHeaders(message.headers),
+          body,
+          idleMs,
+          cap,
+        );
+        const location = firstValue(upstream.headers['location']);
+        if (location !== undefined && redirectWithin(base, url, location) === null) {
+          discard(upstream.body);
+          return sendFailure(reply, 'refused');
+        }
+        reply
+          .code(200)
+          .type('application/octet-stream')
+          .header('cache-control', 'no-store')
+          .header(
+            BRIDGE_REPLY_HEADER,
+            encodeWireHeader({ status: upstream.status, headers: upstream.headers }),
+          );
+        return sendBody(reply, scope, req.headers['accept-encoding'], upstream);
+      } catch (error) {
+        return sendFailure(reply, failureOf(scope.signal.aborted ? scope.signal.reason : error));
+      }
+    });
   });
 
   // Where the app's page finds the service's documents: their own origin, on the host it was opened at.
@@ -405,7 +534,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       hostNames,
       dispatcher,
       timeoutMs: defaultTimeout,
-      maxBytes: maxReplyBytes,
+      maxBytes: Math.min(maxReplyBytes, MAX_DOCUMENT_BYTES),
+      budget,
+      queueWaitMs,
+      guard,
     });
   } catch (error) {
     await app.close();
@@ -414,6 +546,12 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   return {
     url: address.replace(/\/+$/, ''),
     documentPort: documents.port,
+    inFlight: () => ({
+      used: budget.used,
+      peak: budget.peak,
+      capacity: budget.capacity,
+      waiting: budget.waiting,
+    }),
     async close() {
       await documents?.close();
       await app.close();

@@ -9,7 +9,9 @@
 // origin.
 import Fastify, { type FastifyReply } from 'fastify';
 import { request as undiciRequest, type Dispatcher } from 'undici';
-import { resolveTargetUrl } from './AppServer';
+import { redirectWithin, resolveTargetUrl } from './AppServer';
+import type { ByteBudget } from './ByteBudget';
+import { guardedServer, type GuardOptions } from './guardedServer';
 import { hostNameOf } from './hostNames';
 
 export interface DocumentServerOptions {
@@ -24,6 +26,10 @@ export interface DocumentServerOptions {
   dispatcher: Dispatcher;
   timeoutMs: number;
   maxBytes: number;
+  /** Shared with the bridge: a document holds `maxBytes` of it while it is read. */
+  budget: ByteBudget;
+  queueWaitMs: number;
+  guard: GuardOptions;
 }
 
 export interface DocumentServer {
@@ -126,19 +132,6 @@ export function withShim(html: Buffer, shim: string): Buffer {
   return Buffer.concat([html.subarray(0, index), Buffer.from(shim, 'latin1'), html.subarray(index)]);
 }
 
-/** Where a redirect from `from` leads, or null when it leaves the service's base address. */
-function redirectWithin(base: string, from: URL, location: string): URL | null {
-  let target: URL;
-  try {
-    target = new URL(location, from);
-  } catch {
-    return null;
-  }
-  if (target.origin !== new URL(base).origin) return null;
-  const basePath = new URL(base).pathname.replace(/\/+$/, '');
-  return resolveTargetUrl(base, target.pathname.slice(basePath.length) + target.search);
-}
-
 type Failure = 'timeout' | 'connect' | 'tooLarge' | 'unknown';
 
 function failureOf(error: unknown): Failure {
@@ -157,7 +150,11 @@ function failureOf(error: unknown): Failure {
 const FAILURE_STATUS: Record<Failure, number> = { timeout: 504, connect: 502, tooLarge: 502, unknown: 502 };
 
 export async function startDocumentServer(options: DocumentServerOptions): Promise<DocumentServer> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    serverFactory: (handler) => guardedServer(options.guard, handler),
+  });
   const basePath = new URL(options.serviceBaseUrl).pathname.replace(/\/+$/, '');
 
   const hostnameOf = (host: string | undefined) => {
@@ -208,11 +205,27 @@ export async function startDocumentServer(options: DocumentServerOptions): Promi
       const value = req.headers[name];
       if (typeof value === 'string') headers[name] = value;
     }
+    // Ends the exchange when the frame goes away or it takes too long in all.
+    const abort = new AbortController();
+    const deadline = setTimeout(() => abort.abort(), options.timeoutMs * 2);
+    let held = 0;
+    reply.raw.once('close', () => {
+      clearTimeout(deadline);
+      abort.abort();
+      options.budget.release(held);
+      held = 0;
+    });
+    if (!(await options.budget.acquire(options.maxBytes, options.queueWaitMs, abort.signal))) {
+      return fail(503, 'status');
+    }
+    if (reply.raw.destroyed) options.budget.release(options.maxBytes);
+    else held = options.maxBytes;
     try {
       const res = await undiciRequest(url, {
         method: 'GET',
         headers,
         dispatcher: options.dispatcher,
+        signal: abort.signal,
         headersTimeout: options.timeoutMs,
         bodyTimeout: options.timeoutMs,
       });

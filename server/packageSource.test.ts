@@ -3,6 +3,7 @@ import { isAllowedDownload } from '../src/util/AppUpdateUtil';
 import { startStandIn } from '../stand-in/StandIn';
 import { startAppServer } from './AppServer';
 import { packageSource } from './packageSource';
+import { callBridge } from './testBridge';
 
 describe('package source of the bridge', () => {
   it.each([
@@ -50,26 +51,20 @@ describe('local set-up with the stand-in', () => {
       updateBaseUrl: packageSource(undefined, updateHost, standIn.url),
       distDir: '/nonexistent',
     });
-    const bridge = async (target: string, method: string, path: string, body: string | null) => {
-      const res = await fetch(`${app.url}/__bridge`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ target, method, path, headers: { 'Content-Type': 'application/json' }, body }),
-      });
-      return (await res.json()) as { status: number; headers: Record<string, string>; body: string };
-    };
+    const bridge = (target: 'service' | 'update', method: string, path: string, body: string | null) =>
+      callBridge(app.url, { target, method, path, headers: { 'Content-Type': 'application/json' }, body });
     try {
       standIn.setAppVersion({ name: '9.0.0' });
       standIn.reset();
       const version = await bridge('service', 'POST', '/Pda/PublicApi?handler=AppVersion', '{"type":"erp"}');
-      const data = (JSON.parse(version.body) as { data_: Record<string, string> }).data_;
+      const data = (JSON.parse(version.text) as { data_: Record<string, string> }).data_;
       // A reset offers no update again, and keeps the package on the update host.
       expect(data['androidVersionName']).toBe('1.0.0');
       const link = data['androidDownloadUrl']!;
       expect(isAllowedDownload(link, updateHost)).toBe(true);
       const pkg = await bridge('update', 'GET', new URL(link).pathname, null);
-      expect(pkg.status).toBe(200);
-      expect(pkg.headers['content-type']).toBe('application/vnd.android.package-archive');
+      expect(pkg.reply!.status).toBe(200);
+      expect(pkg.reply!.headers['content-type']).toBe('application/vnd.android.package-archive');
     } finally {
       await app.close();
       await standIn.close();

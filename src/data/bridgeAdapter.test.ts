@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startAppServer, type AppServer } from '../../server/AppServer';
 import { accounts } from '../../stand-in/data/accounts';
+import { packageBytes } from '../../stand-in/data/packageBytes';
+import { downloadBytes } from '../platform/download';
 import { LocalStorage } from '../util/LocalStorage';
 import { bridgeTargetOf, createBridgeAdapter } from './bridgeAdapter';
 import { NetworkClient } from './NetworkClient';
@@ -65,6 +67,57 @@ describe('the client through the bridge', () => {
       message: wordOf('networkTimeout'),
       errorCode: '',
     });
+  });
+
+  it('shows that the app server is busy when it has no room for the exchange', async () => {
+    const cramped = await startAppServer({
+      serviceBaseUrl: chain.standIn.url,
+      distDir: '/nonexistent',
+      maxBytesInFlight: 300 * 1024,
+      queueWaitMs: 100,
+    });
+    const adapter = createBridgeAdapter({ bridgeUrl: `${cramped.url}${ServiceConfig.bridgePath}` });
+    NetworkInstance.reset();
+    NetworkInstance.configure({ baseUrl: ServiceConfig.serviceBaseUrl, adapter });
+    try {
+      chain.standIn.setFault('/Mobile/TableApi?handler=LoadTck', { kind: 'delay', ms: 1500 });
+      const held = NetworkInstance.instance().getTck();
+      await vi.waitFor(() => expect(chain.standIn.requests.length).toBeGreaterThan(0));
+      expect(await NetworkInstance.instance().getTck()).toMatchObject({
+        success: false,
+        message: wordOf('serverBusy'),
+        errorCode: '503',
+      });
+      await held;
+    } finally {
+      NetworkInstance.reset();
+      NetworkInstance.configure({
+        baseUrl: ServiceConfig.serviceBaseUrl,
+        adapter: createBridgeAdapter({ bridgeUrl: `${app.url}${ServiceConfig.bridgePath}` }),
+      });
+      await cramped.close();
+    }
+  });
+
+  it('downloads a package byte for byte, with progress against its length', async () => {
+    const updating = await startAppServer({
+      serviceBaseUrl: chain.standIn.url,
+      updateBaseUrl: chain.standIn.url,
+      distDir: '/nonexistent',
+    });
+    try {
+      const progress: [number, number][] = [];
+      const bytes = await downloadBytes(`${ServiceConfig.updateBaseUrl}/download/erp-mobile.apk`, {
+        adapter: createBridgeAdapter({ bridgeUrl: `${updating.url}${ServiceConfig.bridgePath}` }),
+        onProgress: (received, total) => progress.push([received, total]),
+        idleTimeoutMs: 5000,
+      });
+      const expected = packageBytes();
+      expect(Buffer.from(bytes).equals(Buffer.from(expected))).toBe(true);
+      expect(progress.at(-1)).toEqual([expected.length, expected.length]);
+    } finally {
+      await updating.close();
+    }
   });
 
   it('refuses an address of another host before it leaves the app', async () => {

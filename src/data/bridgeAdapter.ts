@@ -1,5 +1,6 @@
 // In the browser a page may not set Cookie or User-Agent nor read Set-Cookie, so each request goes to the
-// app server's bridge, which sends it with exactly the given headers and hands back the whole reply.
+// app server's bridge, which sends it with exactly the given headers and streams the reply back: the
+// target's status and headers in one header, its body as it is (see bridgeWire).
 import axios, {
   AxiosError,
   AxiosHeaders,
@@ -9,32 +10,20 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { LocaleKey } from '../models/words/LocaleKey';
+import {
+  BRIDGE_REPLY_HEADER,
+  BRIDGE_REQUEST_HEADER,
+  decodeWireHeader,
+  encodeWireHeader,
+  type BridgeFailure,
+  type BridgeReply,
+  type BridgeRequest,
+  type BridgeTarget,
+} from './bridgeWire';
 import { ServiceConfig } from './ServiceConfig';
 
-export type BridgeTarget = 'service' | 'update';
-
-/** What the adapter posts to the bridge. */
-export interface BridgeRequest {
-  target: BridgeTarget;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string | null;
-  timeoutMs?: number;
-}
-
-/** What the bridge answers when the exchange with the target took place. */
-export interface BridgeReply {
-  status: number;
-  statusText?: string;
-  headers: Record<string, string | string[]>;
-  body: string;
-  bodyEncoding?: 'base64';
-}
-
-/** Why the bridge could not carry an exchange (its own reply status is then not 200). */
-export type BridgeFailure =
-  'timeout' | 'connect' | 'certificate' | 'refused' | 'tooLarge' | 'invalid' | 'unknown';
+export type { BridgeFailure, BridgeReply, BridgeRequest, BridgeTarget } from './bridgeWire';
 
 const FAILURE_CODES: Record<BridgeFailure, string> = {
   timeout: 'ECONNABORTED',
@@ -43,6 +32,7 @@ const FAILURE_CODES: Record<BridgeFailure, string> = {
   refused: AxiosError.ERR_BAD_REQUEST,
   tooLarge: 'ERR_BRIDGE_TOO_LARGE',
   invalid: AxiosError.ERR_BAD_REQUEST,
+  busy: 'ERR_BRIDGE_BUSY',
   unknown: 'ERR_BRIDGE',
 };
 
@@ -75,26 +65,38 @@ function requestHeaders(config: InternalAxiosRequestConfig): Record<string, stri
   return out;
 }
 
-function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+/** The request body as the bridge sends it on: text and bytes as they are, anything else as JSON. */
+function requestBody(data: unknown): BodyInit | null {
+  if (data === undefined || data === null) return null;
+  if (typeof data === 'string' || data instanceof ArrayBuffer || data instanceof Blob) return data;
+  if (ArrayBuffer.isView(data)) return data as Uint8Array<ArrayBuffer>;
+  return JSON.stringify(data);
 }
 
-async function readWithProgress(response: Response, config: InternalAxiosRequestConfig): Promise<string> {
+function parseReply(header: string): BridgeReply | null {
+  try {
+    const reply = decodeWireHeader(header) as BridgeReply;
+    return typeof reply?.status === 'number' && reply.headers !== null && typeof reply.headers === 'object'
+      ? reply
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The whole body, reporting progress against the target's length when it is known. */
+async function readBody(response: Response, total: number | undefined, config: InternalAxiosRequestConfig) {
   const onProgress = config.onDownloadProgress;
-  if (!onProgress || !response.body) return response.text();
-  const total = Number(response.headers.get('content-length')) || undefined;
+  if (!response.body) return new Uint8Array(0);
+  if (!onProgress) return new Uint8Array(await response.arrayBuffer());
   const reader = response.body.getReader();
-  const decoder = new TextDecoder();
+  const chunks: Uint8Array[] = [];
   let loaded = 0;
-  let text = '';
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    chunks.push(value);
     loaded += value.byteLength;
-    text += decoder.decode(value, { stream: true });
     const event: AxiosProgressEvent = {
       loaded,
       bytes: value.byteLength,
@@ -104,7 +106,49 @@ async function readWithProgress(response: Response, config: InternalAxiosRequest
     if (total) Object.assign(event, { total, progress: loaded / total });
     onProgress(event);
   }
-  return text + decoder.decode();
+  const bytes = new Uint8Array(loaded);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+function bodyAs(
+  bytes: Uint8Array,
+  config: InternalAxiosRequestConfig,
+  contentType: string | undefined,
+): unknown {
+  if (config.responseType === 'arraybuffer') {
+    return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+      ? bytes.buffer
+      : bytes.slice().buffer;
+  }
+  if (config.responseType === 'blob') {
+    return new Blob([bytes as BlobPart], contentType ? { type: contentType } : {});
+  }
+  return new TextDecoder().decode(bytes);
+}
+
+function firstValue(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The app server had no room for the exchange: a reply of its own, with the word list's text. */
+function busyReply(config: InternalAxiosRequestConfig): AxiosResponse {
+  const text = JSON.stringify({ message: LocaleKey.serverBusy });
+  return {
+    data:
+      config.responseType === 'arraybuffer' || config.responseType === 'blob'
+        ? bodyAs(new TextEncoder().encode(text), config, 'application/json')
+        : text,
+    status: 503,
+    statusText: 'Service Unavailable',
+    headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+    config,
+    request: null,
+  };
 }
 
 /** An adapter that carries requests through the bridge at `bridgeUrl`. */
@@ -119,13 +163,10 @@ export function createBridgeAdapter(options: { bridgeUrl: string; fetch?: typeof
         config,
       );
     }
-    const data: unknown = config.data;
     const message: BridgeRequest = {
       ...where,
       method: (config.method ?? 'get').toUpperCase(),
       headers: requestHeaders(config),
-      body:
-        data === undefined || data === null ? null : typeof data === 'string' ? data : JSON.stringify(data),
       ...(config.timeout ? { timeoutMs: config.timeout } : {}),
     };
 
@@ -141,15 +182,22 @@ export function createBridgeAdapter(options: { bridgeUrl: string; fetch?: typeof
     config.signal?.addEventListener?.('abort', onCancel);
     try {
       let reply: Response;
-      let text: string;
+      let answer: BridgeReply | null;
+      let bytes: Uint8Array;
       try {
         reply = await (options.fetch ?? fetch)(options.bridgeUrl, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(message),
+          headers: {
+            'Content-Type': 'application/octet-stream',
+            [BRIDGE_REQUEST_HEADER]: encodeWireHeader(message),
+          },
+          body: requestBody(config.data),
           signal: abort.signal,
         });
-        text = await readWithProgress(reply, config);
+        const header = reply.headers.get(BRIDGE_REPLY_HEADER);
+        answer = reply.status === 200 && header !== null ? parseReply(header) : null;
+        const length = answer ? Number(firstValue(answer.headers['content-length'])) : NaN;
+        bytes = await readBody(reply, answer && length > 0 ? length : undefined, config);
       } catch (error) {
         if (timedOut) throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config);
         if (config.signal?.aborted) throw new CanceledError(undefined, undefined, config);
@@ -159,32 +207,25 @@ export function createBridgeAdapter(options: { bridgeUrl: string; fetch?: typeof
           config,
         );
       }
-      if (reply.status !== 200) {
+      if (answer === null) {
         let failure: BridgeFailure = 'unknown';
         try {
-          const parsed = JSON.parse(text) as { error?: BridgeFailure };
+          const parsed = JSON.parse(new TextDecoder().decode(bytes)) as { error?: BridgeFailure };
           if (parsed.error && parsed.error in FAILURE_CODES) failure = parsed.error;
         } catch {
           // not the bridge's own failure reply
         }
+        if (failure === 'busy') return busyReply(config);
         throw new AxiosError(
           `The bridge could not carry the request (${failure})`,
           FAILURE_CODES[failure],
           config,
         );
       }
-      const answer = JSON.parse(text) as BridgeReply;
       const headers = new AxiosHeaders();
-      for (const [name, value] of Object.entries(answer.headers ?? {})) headers.set(name, value);
-      let body: unknown = answer.body ?? '';
-      if (answer.bodyEncoding === 'base64') {
-        const bytes = decodeBase64(answer.body);
-        if (config.responseType === 'arraybuffer') body = bytes.buffer;
-        else if (config.responseType === 'blob') body = new Blob([bytes as BlobPart]);
-        else body = new TextDecoder().decode(bytes);
-      }
+      for (const [name, value] of Object.entries(answer.headers)) headers.set(name, value);
       return {
-        data: body,
+        data: bodyAs(bytes, config, firstValue(answer.headers['content-type'])),
         status: answer.status,
         statusText: answer.statusText ?? '',
         headers,

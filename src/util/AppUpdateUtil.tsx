@@ -66,9 +66,8 @@ const defaultServices: AppUpdateServices = {
     downloadBytes(link, {
       adapter: transport(),
       onProgress,
+      // The bridge streams the package as it comes, so pauses count from the start as they do directly.
       idleTimeoutMs: DOWNLOAD_IDLE_TIMEOUT_MS,
-      // The bridge hands the package on once it has all of it, watching the update host's pauses itself.
-      buffered: viaBridge(),
     }),
   openFile: (bytes, fileName) => handOverFile(bytes, fileName),
   get updateBaseUrl() {

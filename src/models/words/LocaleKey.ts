@@ -60,6 +60,9 @@ export class LocaleKey {
   static get serverError(): string {
     return t('serverError');
   }
+  static get serverBusy(): string {
+    return t('serverBusy');
+  }
   static get alreadyLatestVersion(): string {
     return t('alreadyLatestVersion');
   }

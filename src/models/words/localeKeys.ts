@@ -18,6 +18,7 @@ export const localeKeys: readonly string[] = Object.freeze([
   'requestFailedTry',
   'requestQuestion',
   'serverError',
+  'serverBusy',
   'alreadyLatestVersion',
   'cancel',
   'downloadFailed',
