@@ -13,6 +13,11 @@ function crashLines(page: Page): string[] {
 
 test('an expired session returns to the login page once', async ({ page, standIn, signIn }) => {
   await signIn(page);
+  // The home page's first calls must have reached the service before the session ends, or that page
+  // signs out too, racing the reload below.
+  for (const call of ['/Mobile/MenuApi', '/Mobile/TableApi', '/Report/OMS/SalesBoard', '/Mobile/UserApi']) {
+    await expect.poll(async () => (await standIn.requestsTo(call)).length).toBeGreaterThan(0);
+  }
   await standIn.expire();
   const lines = crashLines(page);
   // Every exchange with the service goes through the bridge: count the ones still under way.
