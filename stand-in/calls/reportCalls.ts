@@ -1,4 +1,4 @@
-import { catalog } from '../data/catalog';
+import { warehousesOf } from '../data/companyWarehouses';
 import {
   compileSearch,
   parseSearchItems,
@@ -328,6 +328,18 @@ const deliveryCounts = (orders: ReportOrder[]) => {
   };
 };
 
+/** The delivery counts, all and per warehouse; a company of one warehouse ships everything from it. */
+const boardDelivery = (orders: ReportOrder[], warehouses: readonly { wh_id: string }[]) => {
+  const whOf = (o: ReportOrder) => (warehouses.length === 1 ? warehouses[0]!.wh_id : o.wh_id);
+  return {
+    ...deliveryCounts(orders),
+    wh_list: warehouses.map((w) => ({
+      wh_id: w.wh_id,
+      ...deliveryCounts(orders.filter((o) => whOf(o) === w.wh_id)),
+    })),
+  };
+};
+
 const salesBoard = (ctx: CallContext): Envelope => {
   const body = objectBody(ctx.body);
   const day = typeof body?.v1 === 'string' ? dates.parseDay(body.v1) : undefined;
@@ -402,13 +414,7 @@ const salesBoard = (ctx: CallContext): Envelope => {
       sku_id_data: goodsRanking(orders, (l) => l.sku_id, ctx.reply.baseUrl),
       i_id_data: goodsRanking(orders, (l) => l.i_id, ctx.reply.baseUrl),
     },
-    board4_data: {
-      ...deliveryCounts(orders),
-      wh_list: catalog.warehouses.map((w) => ({
-        wh_id: w.wh_id,
-        ...deliveryCounts(orders.filter((o) => o.wh_id === w.wh_id)),
-      })),
-    },
+    board4_data: boardDelivery(orders, warehousesOf(ctx.account)),
     board5_data: {
       date: trendDays.map((d) => dates.formatDay(d).slice(5)),
       sale_amount: trend.map((t) => round2(sum(t, (o) => o.pay_amount))),

@@ -1,10 +1,11 @@
 import { accounts } from '../data/accounts';
 import { catalog } from '../data/catalog';
+import { warehousesOf } from '../data/companyWarehouses';
 import { translateWords } from '../data/translateWords';
 import { envelope } from '../envelope';
-import { objectBody, type ServiceCall } from './ServiceCall';
+import { objectBody, type CallContext, type ServiceCall } from './ServiceCall';
 
-const dataKinds: Record<string, () => [string, unknown]> = {
+const dataKinds: Record<string, (ctx: CallContext) => [string, unknown]> = {
   Owner: () => ['owner', catalog.owners],
   Shop: () => [
     'shop',
@@ -18,12 +19,12 @@ const dataKinds: Record<string, () => [string, unknown]> = {
       time_zone: s.time_zone,
     })),
   ],
-  Warehouse: () => ['wh', warehouses()],
+  Warehouse: (ctx) => ['wh', warehouses(ctx)],
   Lc: () => ['lc', carriers()],
 };
 
-const warehouses = () =>
-  catalog.warehouses.map((w) => ({
+const warehouses = (ctx: CallContext) =>
+  warehousesOf(ctx.account).map((w) => ({
     wh_id: w.wh_id,
     value: w.wh_id,
     label: w.label,
@@ -159,7 +160,7 @@ export const sessionCalls: Record<string, ServiceCall> = {
       for (const kind of ctx.body as string[]) {
         const make = dataKinds[kind];
         if (!make) return envelope.fail(`Unknown data kind: ${kind}`);
-        const [key, value] = make();
+        const [key, value] = make(ctx);
         data[key] = value;
       }
       return envelope.ok(data);
@@ -168,7 +169,7 @@ export const sessionCalls: Record<string, ServiceCall> = {
 
   '/Mobile/BasicApi?handler=GetWarehouses': {
     session: true,
-    handle: () => envelope.ok(warehouses()),
+    handle: (ctx) => envelope.ok(warehouses(ctx)),
   },
 
   '/Mobile/BasicApi?handler=GetOrderTags': {

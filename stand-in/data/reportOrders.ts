@@ -1,6 +1,7 @@
 import { catalog, goodsBySku, type CarrierRec, type GoodsRec, type ShopRec } from './catalog';
 import type { FieldTable } from './compileSearch';
 import { dates } from './dates';
+import { marketShops } from './marketShops';
 import { SeededRandom } from './SeededRandom';
 
 export interface ReportLine {
@@ -57,8 +58,14 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 
 const cache = new Map<string, ReportOrder[]>();
 
+/** The shops close on New Year's Day: the one day of the year without orders. */
+const isClosedDay = (day: Date): boolean => day.getMonth() === 0 && day.getDate() === 1;
+
 const generateDay = (day: Date): ReportOrder[] => {
+  if (isClosedDay(day)) return [];
   const key = dates.formatDay(day);
+  // A stream of its own, so the orders' other values stay those of the main stream.
+  const market = SeededRandom.fromText(key, 78);
   const rnd = SeededRandom.fromText(key, 77);
   const weekend = day.getDay() === 0 || day.getDay() === 6;
   const count = rnd.int(28, 60) + (weekend ? 15 : 0);
@@ -118,7 +125,7 @@ const generateDay = (day: Date): ReportOrder[] => {
     if (rnd.chance(0.04)) tags.push('FRAGILE');
     orders.push({
       o_id: base + i,
-      shop,
+      shop: market.chance(0.2) ? market.pick(marketShops) : shop,
       owner_id: rnd.chance(0.75) ? 0 : rnd.pick(catalog.owners).partner_id,
       drp: drp ? { id: drp.drp_id, name: drp.name } : null,
       bo: rnd.pick(catalog.operationTeams).name,
