@@ -20,7 +20,12 @@ async function main(): Promise<void> {
   const standIn = configured
     ? undefined
     : // Its controls and log (every typed password) on a port of their own, never behind the app server.
-      await startStandIn({ port: 0, host: '127.0.0.1', packageBaseUrl: updateHost, controlPort: 0 });
+      await startStandIn({
+        port: Number(process.env.STAND_IN_PORT ?? 0),
+        host: '127.0.0.1',
+        packageBaseUrl: updateHost,
+        controlPort: 0,
+      });
   const serviceBaseUrl = configured || standIn!.url;
   const packages = packageSource(process.env.UPDATE_BASE_URL, updateHost, standIn?.url);
   const server = await startAppServer({
@@ -37,7 +42,9 @@ async function main(): Promise<void> {
       .filter((name) => name !== ''),
   });
   // Browsers allow the device's fingerprint check only on a host name, so offer the loopback one by name.
-  console.log(`App server: ${server.url.replace('//127.0.0.1', '//localhost')}`);
+  console.log(
+    `App server: ${server.url.replace(/\/\/(127\.0\.0\.1|0\.0\.0\.0|\[::1?\])(?=:)/, '//localhost')}`,
+  );
   console.log(
     standIn
       ? `Service: local stand-in at ${standIn.url} (controls at ${standIn.controlsUrl})`
@@ -56,4 +63,12 @@ async function main(): Promise<void> {
   process.once('SIGTERM', () => void stop());
 }
 
-await main();
+try {
+  await main();
+} catch (error) {
+  // A port taken since `npm start` checked it: one line, not a stack trace.
+  const e = error as { code?: string; address?: string; port?: number };
+  if (e.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${e.port} on ${e.address} is in use: stop what uses it or choose another port.`);
+  process.exit(1);
+}
