@@ -125,6 +125,29 @@ test('new data replay the entry animation and end at the new picture', async ({ 
   expect(await canvas.evaluate((el) => (el as HTMLCanvasElement).toDataURL())).not.toBe(before);
 });
 
+test('equal values in new objects, or a new title, keep the picture and the selection', async ({ page }) => {
+  const canvas = canvasOf(page, 'trend');
+  await finished(canvas);
+  const items = await picture(page, 'trend');
+  const bar = items.find((i) => i.kind === 'rect' && i.paint.gradient && i.h > 100)!;
+  const tap = { x: bar.x + bar.w / 2, y: bar.y + bar.h / 2 };
+  const selection = await page.evaluate((tap) => window.chartProbes.trend.select(tap), tap);
+  await canvas.tap({ position: tap });
+  await showsFinalPicture(page, canvas, 'trend', selection!);
+  const selected = await canvas.evaluate((el) => (el as HTMLCanvasElement).toDataURL());
+  // Every paint marks the canvas; a replay would paint frames below the final value.
+  await canvas.evaluate((el) => {
+    (el as HTMLCanvasElement).dataset.animation = 'unchanged';
+  });
+  await page.getByRole('button', { name: 'same trend values' }).tap();
+  await page.getByRole('button', { name: 'retitle trend' }).tap();
+  // The new title alone does not repaint: it shows with the next tap.
+  await expect(canvas).toHaveAttribute('data-animation', 'unchanged');
+  expect(await canvas.evaluate((el) => (el as HTMLCanvasElement).toDataURL())).toBe(selected);
+  await canvas.tap({ position: { x: 8, y: 120 } });
+  await showsFinalPicture(page, canvas, 'trend');
+});
+
 test('pies paint each slice in its colour; a tap selects the slice under it and shows its tooltip', async ({ page }) => {
   const canvas = canvasOf(page, 'warehouse', 'pie-chart');
   await canvas.scrollIntoViewIfNeeded();

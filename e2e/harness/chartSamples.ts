@@ -72,7 +72,7 @@ export function hourlyChart(screenWidth: number, shift = 0) {
 }
 
 /** Daily orders and delivered orders (bars) and sales (line, right axis) over 7 days. */
-export function trendChart(screenWidth: number, scale = 1) {
+export function trendChart(screenWidth: number, scale = 1, leftTitle = 'Qty') {
   const dates = ['12-14', '12-15', '12-16', '12-17', '12-18', '12-19', '12-20'];
   const orders = [42, 55, 38, 61, 70, 48, 52].map((v) => v * scale);
   const delivered = [30, 41, 35, 50, 58, 40, 33].map((v) => v * scale);
@@ -115,7 +115,7 @@ export function trendChart(screenWidth: number, scale = 1) {
     gridColor: grey,
     axisColor: grey,
     showRightYAxis: true,
-    leftYAxisTitle: 'Qty',
+    leftYAxisTitle: leftTitle,
     rightYAxisTitle: 'Amount',
     leftYAxisTitleColor: 0xffffffff,
     rightYAxisTitleColor: 0xffffffff,

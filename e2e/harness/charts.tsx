@@ -84,8 +84,11 @@ function Section({ id, title, background, children }: { id: string; title: strin
 
 function Page() {
   const [trendScale, setTrendScale] = useState(1);
+  const [trendTitle, setTrendTitle] = useState('Qty');
+  // A new build with equal values: new objects each time the counter moves.
+  const [, setBuilds] = useState(0);
   const hourly = hourlyChart(screenWidth);
-  const trend = trendChart(screenWidth, trendScale);
+  const trend = trendChart(screenWidth, trendScale, trendTitle);
   const report = orderReportChart(screenWidth);
   const goods = goodsAnalysisChart(screenWidth);
   const zero = zeroChart(screenWidth);
@@ -113,9 +116,17 @@ function Page() {
       </Section>
       <Section id="trend" title="Sales trend" background={dark}>
         <ComboChart {...trend} />
-        <button type="button" onClick={() => setTrendScale((s) => (s === 1 ? 2 : 1))} style={{ minHeight: 40, marginTop: 8 }}>
-          new trend data
-        </button>
+        <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+          <button type="button" onClick={() => setTrendScale((s) => (s === 1 ? 2 : 1))} style={{ minHeight: 40 }}>
+            new trend data
+          </button>
+          <button type="button" onClick={() => setBuilds((n) => n + 1)} style={{ minHeight: 40 }}>
+            same trend values
+          </button>
+          <button type="button" onClick={() => setTrendTitle((t) => (t === 'Qty' ? 'Count' : 'Qty'))} style={{ minHeight: 40 }}>
+            retitle trend
+          </button>
+        </div>
       </Section>
       <Section id="report" title="Order report by day">
         <ComboChart {...report} />

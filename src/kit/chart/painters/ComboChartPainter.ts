@@ -20,15 +20,13 @@ import {
   type PlotArea,
   type YRange,
 } from './comboScale';
+import { tooltipBox } from './tooltipBox';
 import type { ChartPicture, ChartPoint, DisplayItem, Paint, PathOp } from './DisplayItem';
 import { tooltipItems } from './tooltipItems';
 
 /** 0xAARRGGBB with its alpha replaced by `opacity` (0 to 1). */
 export const withOpacity = (color: number, opacity: number): number =>
   ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
-
-const shadowColor = 0x42000000;
-const tooltipBorderColor = 0x3dffffff;
 
 /** Dashes 5 long with gaps of 3 from `from` towards `to`; a remainder shorter than 8 stays empty. */
 export function dashedLine(from: ChartPoint, to: ChartPoint, paint: Paint): DisplayItem[] {
@@ -350,13 +348,7 @@ export class ComboChartPainter {
     const point = selected?.data[i];
     const anchorY = point ? valueToY(area, rangeOf(selected), point.value, this.animationValue) : undefined;
     const { left, top } = comboTooltipPlace(x, w, h, anchorY, area);
-    const r = config.tooltipRadius;
-    items.push(
-      { kind: 'rect', x: left + 2, y: top + 2, w, h, radius: r, paint: { style: 'fill', color: shadowColor, blurSigma: 3 } },
-      { kind: 'rect', x: left, y: top, w, h, radius: r, paint: { style: 'fill', color: config.tooltipBackgroundColor } },
-      { kind: 'rect', x: left, y: top, w, h, radius: r, paint: { style: 'stroke', color: tooltipBorderColor, width: 1 } },
-      { kind: 'text', x: left + pad, y: top + pad, text },
-    );
+    items.push(...tooltipBox(left, top, w, h, config.tooltipRadius, config.tooltipBackgroundColor, pad, text));
   }
 
   #crosshair(items: DisplayItem[], area: PlotArea, kind: ChartKind): void {

@@ -3,11 +3,11 @@ import type { ChartConfig, PieTooltipFormatter } from '../models/ChartConfig';
 import type { ChartData } from '../models/ChartData';
 import { resolveTextStyle } from '../models/ChartTextStyle';
 import { layoutText, type ChartTextMeasurer } from './ChartTextMeasurer';
+import { tooltipBox } from './tooltipBox';
 import type { ChartPicture, DisplayItem, PathOp } from './DisplayItem';
 import { drawnGap, pieGeometry, pieSlices, sliceValue, type PieGeometry } from './pieGeometry';
 
 const shadowColor = 0x42000000;
-const tooltipBorderColor = 0x3dffffff;
 
 /** Slice colour i of n: hue i · 360 / n, saturation 0.7, value 0.9, opaque. */
 export function generateColors(n: number): number[] {
@@ -212,12 +212,6 @@ export class PieChartPainter {
     const w = text.width + 2 * pad;
     const h = text.height + 2 * pad;
     const { left, top } = pieTooltipPlace(this.data, i, w, h, geometry, width, height);
-    const r = config.tooltipRadius;
-    items.push(
-      { kind: 'rect', x: left + 2, y: top + 2, w, h, radius: r, paint: { style: 'fill', color: shadowColor, blurSigma: 3 } },
-      { kind: 'rect', x: left, y: top, w, h, radius: r, paint: { style: 'fill', color: config.tooltipBackgroundColor } },
-      { kind: 'rect', x: left, y: top, w, h, radius: r, paint: { style: 'stroke', color: tooltipBorderColor, width: 1 } },
-      { kind: 'text', x: left + pad, y: top + pad, text },
-    );
+    items.push(...tooltipBox(left, top, w, h, config.tooltipRadius, config.tooltipBackgroundColor, pad, text));
   }
 }

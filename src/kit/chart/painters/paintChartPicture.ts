@@ -83,6 +83,12 @@ function drawItem(ctx: Ctx, item: DisplayItem, ratio: number): void {
     softShadow(ctx, item, item.paint, ratio);
     return;
   }
+  if (item.kind === 'rect' && item.radius === 0 && item.paint.style === 'fill') {
+    // A plain rectangle (a bar) needs no path, which the canvas fills much faster.
+    ctx.fillStyle = fillOf(ctx, item.paint);
+    ctx.fillRect(item.x, item.y, item.w, item.h);
+    return;
+  }
   ctx.beginPath();
   traceShape(ctx, item);
   finish(ctx, item.paint);
@@ -131,15 +137,17 @@ function tracePath(ctx: Ctx, ops: readonly PathOp[]): void {
   }
 }
 
+function fillOf(ctx: Ctx, paint: Paint): string | CanvasGradient {
+  const g = paint.gradient;
+  if (!g) return css(paint.color);
+  const gradient = ctx.createLinearGradient(g.x0, g.y0, g.x1, g.y1);
+  const last = g.colors.length - 1;
+  g.colors.forEach((c, i) => gradient.addColorStop(last === 0 ? 0 : i / last, css(c)));
+  return gradient;
+}
+
 function finish(ctx: Ctx, paint: Paint): void {
-  let style: string | CanvasGradient = css(paint.color);
-  if (paint.gradient) {
-    const g = paint.gradient;
-    const gradient = ctx.createLinearGradient(g.x0, g.y0, g.x1, g.y1);
-    const last = g.colors.length - 1;
-    g.colors.forEach((c, i) => gradient.addColorStop(last === 0 ? 0 : i / last, css(c)));
-    style = gradient;
-  }
+  const style = fillOf(ctx, paint);
   if (paint.style === 'fill') {
     ctx.fillStyle = style;
     ctx.fill();
