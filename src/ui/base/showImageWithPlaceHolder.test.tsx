@@ -39,6 +39,9 @@ describe('image with placeholder', () => {
       `https://cdn.x/a.jpg?Expires=1`,
       ['/assets/images/ph.png'],
     ],
+    ['a device path is not fetched', '/storage/emulated/0/a.jpg', ['/assets/images/ph.png']],
+    ['a file link is not fetched', 'file:///data/a.jpg', ['/assets/images/ph.png']],
+    ['an ftp link is not fetched', 'ftp://files.x/a.jpg', ['/assets/images/ph.png']],
     [
       'a live link loads over the placeholder',
       'https://cdn.x/a.jpg',

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { assetUrl, getAssetImage } from '../../kit/common/getAssetImage';
-import { LoadingWidget } from '../../kit/common/LoadingWidget';
 import { LocaleKey } from '../../models/words/LocaleKey';
 import { fillCentered } from '../../kit/common/fillCentered';
 
@@ -72,38 +71,17 @@ function FailureView({ placeholder, width, height }: { placeholder: string; widt
 
 type LoadState = 'loading' | 'done' | 'failed';
 
-function LoadedImage(props: {
-  src: string;
-  placeholder: string;
-  width: number;
-  height: number;
-  local: boolean;
-}) {
-  const { src, placeholder, width, height, local } = props;
+function LoadedImage(props: { src: string; placeholder: string; width: number; height: number }) {
+  const { src, placeholder, width, height } = props;
   const [state, setState] = useState<LoadState>('loading');
   if (state === 'failed') return <FailureView placeholder={placeholder} width={width} height={height} />;
   return (
     <div style={{ position: 'relative', width, height }}>
-      {state === 'loading' &&
-        (local ? (
-          <div style={fillCentered}>
-            <div
-              style={{
-                width: width * 0.5,
-                height: height * 0.5,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <LoadingWidget />
-            </div>
-          </div>
-        ) : (
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <Placeholder src={placeholder} width={width} height={height} />
-          </div>
-        ))}
+      {state === 'loading' && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <Placeholder src={placeholder} width={width} height={height} />
+        </div>
+      )}
       <img
         src={src}
         alt=""
@@ -130,7 +108,7 @@ function TapSink({ children }: { children: ReactNode }) {
   );
 }
 
-/** A goods picture of the given size: a local file, a network link, or the placeholder. */
+/** A goods picture of the given size: a web link, or the placeholder. */
 export function showImageWithPlaceHolder(
   link: string,
   placeholder: string,
@@ -138,26 +116,18 @@ export function showImageWithPlaceHolder(
   width: number,
 ): ReactNode {
   if (link === '') return <Placeholder src={placeholder} width={width} height={height} />;
+  // A device path or a non-web link from the service is never fetched: the page could only ask
+  // its own origin for it. Such pictures show the placeholder.
   if (link.startsWith('/') || link.startsWith('file://')) {
-    const path = link.startsWith('file://') ? link.slice('file://'.length) : link;
-    return (
-      <TapSink>
-        <LoadedImage key={path} src={path} placeholder={placeholder} width={width} height={height} local />
-      </TapSink>
-    );
+    return <Placeholder src={placeholder} width={width} height={height} />;
   }
   if (!LINK.test(link)) return getAssetImage('assets/images/goods_default.png', height, width);
-  if (checkExpired(link)) return <Placeholder src={placeholder} width={width} height={height} />;
+  if (!/^https?:\/\//i.test(link) || checkExpired(link)) {
+    return <Placeholder src={placeholder} width={width} height={height} />;
+  }
   return (
     <TapSink>
-      <LoadedImage
-        key={link}
-        src={link}
-        placeholder={placeholder}
-        width={width}
-        height={height}
-        local={false}
-      />
+      <LoadedImage key={link} src={link} placeholder={placeholder} width={width} height={height} />
     </TapSink>
   );
 }
