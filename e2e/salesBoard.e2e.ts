@@ -3,6 +3,7 @@
 // open each full page with its filters.
 import type { Locator, Page, Response } from '@playwright/test';
 import { formatMoney } from '../src/kit/common/formatMoney';
+import { bridgeReplyOf, isBridgeCall } from './bridgeTraffic';
 import { pullDown } from './checkGoodsSteps';
 import { expect, test, type StandInControls } from './fixtures';
 
@@ -28,12 +29,11 @@ const localDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two
 const money = (v: number, pattern = '##0.00') =>
   formatMoney(v ?? 0, { formation: pattern, showThousand: false, locale: 'en-US' });
 
-const isBoardReply = (r: Response) => (r.request().postData() ?? '').includes('/Report/OMS/SalesBoard');
+const isBoardReply = (r: Response) => isBridgeCall(r, '/Report/OMS/SalesBoard');
 
 /** The service reply inside the bridge's answer. */
 async function serviceReply(r: Response): Promise<Json> {
-  const bridged = (await r.json()) as { body: string };
-  return JSON.parse(bridged.body) as Json;
+  return JSON.parse((await bridgeReplyOf(r)).body) as Json;
 }
 
 async function boardDays(standIn: StandInControls): Promise<string[]> {
