@@ -17,10 +17,13 @@ export interface ChartCanvasProps {
   draw: (animationValue: number) => ChartPicture;
   /** With the animation value, what decides whether a new frame is painted. */
   repaintKey: readonly unknown[];
-  /** A finger or button going down on the canvas, in box coordinates, with the current animation value. */
-  onTapDown: (point: ChartPoint, animationValue: number) => void;
+  /** A tap on the canvas, at the point where it went down, in box coordinates, with the current animation value. */
+  onTap: (point: ChartPoint, animationValue: number) => void;
   testId?: string;
 }
+
+/** How far a finger may move between down and up and still tap, in logical pixels. */
+const TAP_SLOP = 18;
 
 function sameKey(a: readonly unknown[] | null, b: readonly unknown[]): boolean {
   return a !== null && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
@@ -35,6 +38,7 @@ export function ChartCanvas(props: ChartCanvasProps) {
   const { width, height, replay, duration, curve, testId } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const value = useRef(0);
+  const down = useRef<{ id: number; x: number; y: number; cx: number; cy: number } | null>(null);
   const painted = useRef<{ value: number; key: readonly unknown[]; w: number; h: number; ratio: number } | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -92,7 +96,17 @@ export function ChartCanvas(props: ChartCanvasProps) {
       style={{ display: 'block', width, height, touchAction: 'pan-x pan-y' }}
       onPointerDown={(e) => {
         const rect = e.currentTarget.getBoundingClientRect();
-        latest.current.onTapDown({ x: e.clientX - rect.left, y: e.clientY - rect.top }, value.current);
+        down.current = { id: e.pointerId, x: e.clientX - rect.left, y: e.clientY - rect.top, cx: e.clientX, cy: e.clientY };
+      }}
+      onPointerUp={(e) => {
+        const d = down.current;
+        down.current = null;
+        // A finger that moved on, or that the page took over for scrolling (pointercancel), made no tap.
+        if (!d || d.id !== e.pointerId || Math.hypot(e.clientX - d.cx, e.clientY - d.cy) > TAP_SLOP) return;
+        latest.current.onTap({ x: d.x, y: d.y }, value.current);
+      }}
+      onPointerCancel={() => {
+        down.current = null;
       }}
       aria-hidden
     />

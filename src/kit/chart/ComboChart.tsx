@@ -65,7 +65,7 @@ export function ComboChart({ series, config }: ComboChartProps) {
           )
         }
         repaintKey={[selection.tapPosition, selection.selectedIndex]}
-        onTapDown={(point) => {
+        onTap={(point) => {
           const next = findSelectedData(series, config, point, measurer);
           setSelection((old) => (next === undefined ? { ...old, tapPosition: point } : { ...next, tapPosition: point }));
         }}

@@ -71,7 +71,7 @@ export function PieChart({ data, config, showLabels, showLabelLines, labelLineCo
           }).paint(config.width, config.height, measurer)
         }
         repaintKey={[selectedIndex, showLabels, showLabelLines, labelLineColor]}
-        onTapDown={(point, animationValue) =>
+        onTap={(point, animationValue) =>
           setSelectedIndex(findSelectedSlice(data, config.width, config.height, point, animationValue))
         }
       />
