@@ -2,7 +2,6 @@
 // condition. It edits copies of the list's query and closes with a new query only through done.
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import type { ChangeEvent, ReactNode } from 'react';
 import { ValueNotifier } from '../../kit/common/ValueNotifier';
 import { formatDateTo } from '../../kit/common/dateUtil';
@@ -33,6 +32,7 @@ import { useBuildContext } from '../navigation/useBuildContext';
 import { dividerColor, hintColor, seedColor, textColor } from '../theme';
 import { useKeyboardInset } from '../useKeyboardInset';
 import { useValueListenable } from '../useValueListenable';
+import { filterSheetButtons, filterSheetHeader } from './filterSheetFrame';
 import { sectionTitle } from './sectionTitle';
 
 const FIELD_FILL = '#F7F8FA';
@@ -373,17 +373,7 @@ export class OrderListFilterWidget extends BaseWidget<OrderListFilterState> {
   }
 
   _buildHeader(): ReactNode {
-    return (
-      <div style={{ flex: 'none' }}>
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-          <div style={{ width: 36, height: 4, borderRadius: 2, background: '#E0E0E0' }} />
-        </div>
-        <div style={{ padding: '10px 16px 12px', fontSize: 18, fontWeight: 600, color: textColor }}>
-          {LocaleKey.filter}
-        </div>
-        <div style={{ height: 1, background: dividerColor }} />
-      </div>
-    );
+    return filterSheetHeader();
   }
 
   _dateRangeSelector(context: BuildContext | undefined): ReactNode {
@@ -421,35 +411,9 @@ export class OrderListFilterWidget extends BaseWidget<OrderListFilterState> {
   }
 
   _buildBottomButtons(context: BuildContext | undefined): ReactNode {
-    const shape = { flex: 1, height: 44, borderRadius: '8px', fontSize: 15 };
-    return (
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          gap: 12,
-          padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))',
-          borderTop: `1px solid ${dividerColor}`,
-        }}
-      >
-        <Button
-          variant="outlined"
-          data-testid="filter-reset"
-          onClick={() => this.pageState._resetFilters()}
-          sx={shape}
-        >
-          {LocaleKey.reset}
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          data-testid="filter-done"
-          onClick={() => this._applyFilters(context)}
-          sx={shape}
-        >
-          {LocaleKey.done}
-        </Button>
-      </div>
+    return filterSheetButtons(
+      () => this.pageState._resetFilters(),
+      () => this._applyFilters(context),
     );
   }
 

@@ -3,6 +3,7 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { useRef } from 'react';
 import { DropdownWidget } from '../../common/DropdownWidget';
+import { SelectorBox } from '../../common/SelectorField';
 import { showMultiSelect } from '../../common/showMultiSelect';
 import { showPopCondition } from '../../kit/common/showPopCondition';
 import type { ValueNotifier } from '../../kit/common/ValueNotifier';
@@ -73,25 +74,25 @@ export function ReportSelectField<T extends MultiSelectData>(props: {
   testId: string;
 }) {
   const context = useBuildContext();
-  const { noBorder = false } = props;
+  const open = () =>
+    void pickForField(context, props.options, props.selected, props.textOf, props.onSelected);
+  if (!props.noBorder) {
+    return <SelectorBox testId={props.testId} text={props.text} hasValue={props.hasValue} onTap={open} />;
+  }
   return (
     <div
       role="button"
       data-testid={props.testId}
-      onClick={() =>
-        void pickForField(context, props.options, props.selected, props.textOf, props.onSelected)
-      }
+      onClick={open}
       style={{
+        flex: 1,
+        minWidth: 0,
         height: 44,
         boxSizing: 'border-box',
         padding: '0 12px',
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
-        minWidth: 0,
-        ...(noBorder
-          ? { flex: 1 }
-          : { background: FIELD_FILL, border: '1px solid #EEEEEE', borderRadius: 10 }),
       }}
     >
       <span

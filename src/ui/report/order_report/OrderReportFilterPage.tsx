@@ -1,6 +1,5 @@
 // The order report's filter sheet: the time field, shops, the tag condition, statuses, warehouses
 // and owners. It closes with every choice through done, and with nothing any other way.
-import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { showModalSheet } from '../../../common/modalSheet';
 import { OwnerSelectorWidget, type OwnerSelectorWidgetState } from '../../../common/OwnerSelectorWidget';
@@ -24,8 +23,8 @@ import { useProviderState } from '../../base/providerHooks';
 import type { BuildContext } from '../../navigation/BuildContext';
 import { navigator } from '../../navigation/Navigator';
 import { useBuildContext } from '../../navigation/useBuildContext';
+import { filterSheetButtons, filterSheetHeader } from '../../order/filterSheetFrame';
 import { sectionTitle } from '../../order/sectionTitle';
-import { dividerColor, textColor } from '../../theme';
 import { useValueListenable } from '../../useValueListenable';
 import { ReportSelectField, StatusField, TagRow, TimeTypeSelector } from '../reportFilterFields';
 
@@ -226,15 +225,7 @@ function FilterSheet({ view }: { view: OrderReportFilterWidget }) {
         borderTopRightRadius: 16,
       }}
     >
-      <div style={{ flex: 'none' }}>
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-          <div style={{ width: 36, height: 4, borderRadius: 2, background: '#E0E0E0' }} />
-        </div>
-        <div style={{ padding: '10px 16px 12px', fontSize: 18, fontWeight: 600, color: textColor }}>
-          {LocaleKey.filter}
-        </div>
-        <div style={{ height: 1, background: dividerColor }} />
-      </div>
+      {filterSheetHeader()}
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: 16 }}>
         {section(
           LocaleKey.timeType,
@@ -265,33 +256,13 @@ function FilterSheet({ view }: { view: OrderReportFilterWidget }) {
           true,
         )}
       </div>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          gap: 12,
-          padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))',
-          borderTop: `1px solid ${dividerColor}`,
-        }}
-      >
-        <Button variant="outlined" data-testid="filter-reset" onClick={() => state.reset()} sx={buttonShape}>
-          {LocaleKey.reset}
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          data-testid="filter-done"
-          onClick={() => view.done(context)}
-          sx={buttonShape}
-        >
-          {LocaleKey.done}
-        </Button>
-      </div>
+      {filterSheetButtons(
+        () => state.reset(),
+        () => view.done(context),
+      )}
     </div>
   );
 }
-
-const buttonShape = { flex: 1, height: 44, borderRadius: '8px', fontSize: 15 };
 
 export class OrderReportFilterWidget extends BaseWidget<OrderReportFilterState> {
   customBuild(_context: BuildContext): ReactNode {
