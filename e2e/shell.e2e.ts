@@ -578,6 +578,20 @@ test.describe('app update', () => {
     await expect(page.getByTestId('download-dialog')).toHaveCount(0);
   });
 
+  test('a download cut off half-way says so, not that the network is down', async ({
+    page,
+    standIn,
+    standInUrl,
+  }) => {
+    await setAppVersion(standInUrl, { name: '9.9.9', code: '1', url: PACKAGE_URL });
+    await standIn.setFault('/download/erp-mobile.apk', { kind: 'truncated' });
+    await openLogin(page);
+    await page.getByTestId('update-dialog').getByRole('button').last().tap();
+    await expect(page.getByTestId('download-status')).toHaveText(
+      'Download failed: The download was cut off. Please try again.',
+    );
+  });
+
   test('"later" holds back automatic offers; a link off the update host is not downloaded', async ({
     page,
     standIn,

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { downloadBytes, DownloadTimeoutError } from './download';
+import { downloadBytes, DownloadCutOffError, DownloadStatusError, DownloadTimeoutError } from './download';
 
 const BODY = Buffer.alloc(64 * 1024, 7);
 let server: Server;
@@ -16,6 +16,10 @@ beforeAll(async () => {
       // The size is announced, a first part arrives, then nothing more.
       res.writeHead(200, { 'content-length': BODY.length });
       res.write(BODY.subarray(0, 1024));
+    } else if (req.url === '/cut') {
+      // The size is announced, a first part arrives, then the connection drops.
+      res.writeHead(200, { 'content-length': BODY.length });
+      res.write(BODY.subarray(0, 1024), () => setTimeout(() => res.destroy(), 50));
     } else if (req.url === '/late') {
       // The whole body at once, after a pause longer than the idle time.
       setTimeout(() => {
@@ -65,6 +69,17 @@ describe('download', () => {
   });
 
   it('fails on a status other than success', async () => {
-    await expect(downloadBytes(`${base}/gone`, { idleTimeoutMs: 2000 })).rejects.toThrow(/404/);
+    const failed = downloadBytes(`${base}/gone`, { idleTimeoutMs: 2000 });
+    await expect(failed).rejects.toBeInstanceOf(DownloadStatusError);
+    await expect(failed).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('tells a transfer that broke off after data came from one that never connected', async () => {
+    await expect(downloadBytes(`${base}/cut`, { idleTimeoutMs: 2000 })).rejects.toBeInstanceOf(
+      DownloadCutOffError,
+    );
+    await expect(
+      downloadBytes('http://127.0.0.1:1/none', { idleTimeoutMs: 2000 }),
+    ).rejects.not.toBeInstanceOf(DownloadCutOffError);
   });
 });

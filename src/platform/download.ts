@@ -25,11 +25,31 @@ export class DownloadTimeoutError extends Error {
   }
 }
 
+/** The host answered, but not with the file. */
+export class DownloadStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`Request failed with status code ${status}`);
+    this.name = 'DownloadStatusError';
+  }
+}
+
+/** Data had begun to arrive when the transfer broke off. */
+export class DownloadCutOffError extends Error {
+  constructor(
+    readonly received: number,
+    options?: { cause?: unknown },
+  ) {
+    super(`the download broke off after ${received} bytes`, options);
+    this.name = 'DownloadCutOffError';
+  }
+}
+
 /** The whole body at `url`; rejects on a status other than 2xx, a transport failure or an idle time-out. */
 export async function downloadBytes(url: string, options: DownloadOptions): Promise<Uint8Array> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let timedOut = false;
+  let received = 0;
   const arm = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => {
@@ -47,19 +67,24 @@ export async function downloadBytes(url: string, options: DownloadOptions): Prom
       maxRedirects: 0,
       onDownloadProgress: (event) => {
         arm();
+        received = Math.max(received, event.loaded);
         const total = event.total !== undefined && event.total > 0 ? event.total : -1;
         options.onProgress?.(event.loaded, total);
       },
     });
     // A transport adapter hands back every status; only a success is a download.
-    if (response.status < 200 || response.status >= 300) {
-      throw new Error(`Request failed with status code ${response.status}`);
-    }
+    if (response.status < 200 || response.status >= 300) throw new DownloadStatusError(response.status);
     const data = response.data as ArrayBuffer | Uint8Array | string;
     if (typeof data === 'string') return new TextEncoder().encode(data);
     return data instanceof Uint8Array ? data : new Uint8Array(data);
   } catch (error) {
     if (timedOut) throw new DownloadTimeoutError(options.idleTimeoutMs);
+    const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+    if (status !== undefined && (status < 200 || status >= 300)) throw new DownloadStatusError(status);
+    // A break after data came is the transfer's failure, not a failure to connect.
+    if (received > 0 && !(error instanceof DownloadStatusError) && !axios.isCancel(error)) {
+      throw new DownloadCutOffError(received, { cause: error });
+    }
     throw error;
   } finally {
     if (timer !== undefined) clearTimeout(timer);

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DownloadCutOffError, DownloadStatusError, DownloadTimeoutError } from '../platform/download';
 import { navigator } from '../ui/navigation/Navigator';
 import { NavigatorHost } from '../ui/navigation/NavigatorHost';
 import { AppUpdateUtil, type AppUpdateServices } from './AppUpdateUtil';
@@ -84,17 +86,36 @@ describe('update dialogs', () => {
 
   it.each([
     [
-      'the download fails',
-      { download: async () => Promise.reject(new Error('no data received for 30 s')) },
-      'no data received for 30 s',
+      'the download idles',
+      { download: async () => Promise.reject(new DownloadTimeoutError(30_000)) },
+      'networkTimeout',
     ],
+    [
+      'the download breaks off',
+      { download: async () => Promise.reject(new DownloadCutOffError(10)) },
+      'downloadInterrupted',
+    ],
+    [
+      'the host refuses',
+      { download: async () => Promise.reject(new DownloadStatusError(404)) },
+      'requestFailed (404)',
+    ],
+    [
+      'the host cannot be reached',
+      {
+        download: async () =>
+          Promise.reject(new AxiosError('The bridge could not carry the request', 'ERR_NETWORK')),
+      },
+      'connectFailed',
+    ],
+    ['the file is empty', { download: async () => new Uint8Array([]) }, 'downloadEmpty'],
     [
       'the system refuses the file',
       {
         download: async () => new Uint8Array([1]),
         openFile: async () => ({ type: 'error' as const, message: 'no app can open it' }),
       },
-      'no app can open it',
+      'networkQuestion',
     ],
   ])('when %s the dialog stays with the failure and a cancel button', async (_what, services, text) => {
     setUp(services);

@@ -2,16 +2,26 @@
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
+import { networkErrorKind, networkErrorMessage } from '../data/interceptors/ErrorInterceptor';
 import { LocaleKey } from '../models/words/LocaleKey';
+import { DownloadCutOffError, DownloadStatusError, DownloadTimeoutError } from '../platform/download';
 import type { RouteContext } from '../ui/navigation/Navigator';
 import type { AppUpdateServices } from './AppUpdateUtil';
 
 const BRAND = '#3D7FFF';
 const FAILED = '#F44336';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** Why a download failed, in the user's language and by its real cause. */
+export function downloadFailureText(error: unknown): string {
+  if (error instanceof DownloadTimeoutError) return LocaleKey.networkTimeout;
+  if (error instanceof DownloadCutOffError) return LocaleKey.downloadInterrupted;
+  if (error instanceof DownloadStatusError) return `${LocaleKey.requestFailed} (${error.status})`;
+  if (error instanceof EmptyDownloadError) return LocaleKey.downloadEmpty;
+  // Transport failures read as the service calls' do.
+  return networkErrorMessage(networkErrorKind(error));
 }
+
+class EmptyDownloadError extends Error {}
 
 export function DownloadProgressDialog({
   link,
@@ -40,6 +50,7 @@ export function DownloadProgressDialog({
           setProgress(share);
           setStatus(`${LocaleKey.downloading} ${Math.round(share * 100)}%`);
         });
+        if (bytes.byteLength === 0) throw new EmptyDownloadError('the downloaded file is empty');
         setStatus(LocaleKey.installing);
         setDownloading(false);
         const result = await services.openFile(bytes, 'app_update.apk');
@@ -48,7 +59,8 @@ export function DownloadProgressDialog({
         if (result.type !== 'done') throw new Error(result.message);
         if (ctx.handle.isActive) ctx.close();
       } catch (error) {
-        setStatus(`${LocaleKey.downloadFailed}: ${errorText(error)}`);
+        console.log(`下载失败: ${error instanceof Error ? error.message : String(error)}`);
+        setStatus(`${LocaleKey.downloadFailed}: ${downloadFailureText(error)}`);
         setDownloading(false);
         setFailed(true);
       }

@@ -72,6 +72,12 @@ export class LocaleKey {
   static get downloadFailed(): string {
     return t('downloadFailed');
   }
+  static get downloadInterrupted(): string {
+    return t('downloadInterrupted');
+  }
+  static get downloadEmpty(): string {
+    return t('downloadEmpty');
+  }
   static get downloading(): string {
     return t('downloading');
   }

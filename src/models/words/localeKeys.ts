@@ -22,6 +22,8 @@ export const localeKeys: readonly string[] = Object.freeze([
   'alreadyLatestVersion',
   'cancel',
   'downloadFailed',
+  'downloadInterrupted',
+  'downloadEmpty',
   'downloading',
   'installing',
   'invalidDownloadUrl',
