@@ -13,6 +13,7 @@ const root = join(import.meta.dirname, 'charts');
 const outDir = join(import.meta.dirname, '..', 'dist-bench-charts');
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 200);
 const TARGET_MS = 4;
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 
 async function main(): Promise<void> {
   await build({ root, base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -33,10 +34,10 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await page.waitForFunction(() => typeof window.benchChart === 'function');
-    console.log(`frames per case: ${FRAMES}, CPU throttled 4x, 358 x 240 at pixel ratio 2.625`);
+    console.log(`frames per case: ${FRAMES}, CPU throttled ${THROTTLE}x, 358 x 240 at pixel ratio 2.625`);
     // Rasterising runs beside the throttled page, so a busy machine shows in the flush figures.
     console.log(`machine load average (1 min): ${loadavg()[0].toFixed(1)}`);
     const cases = [
