@@ -112,10 +112,13 @@ describe('lines', () => {
       { op: 'L', x: 284, y: 105 },
     ]);
     expect(stroke.paint).toMatchObject({ width: 2, cap: 'round', join: 'round' });
-    const dots = itemsOf(picture, 'circle');
-    expect(dots).toHaveLength(6);
-    expect(dots.slice(0, 3).every((d) => d.paint.style === 'fill' && d.paint.color === 0xff52c41a)).toBe(true);
-    expect(dots.slice(3).every((d) => d.paint.style === 'stroke' && d.paint.color === 0xffffffff && d.paint.width === 2)).toBe(true);
+    const dots = itemsOf(picture, 'dot');
+    expect(dots.map((d) => [d.cx, d.cy])).toEqual([
+      [56, 194],
+      [170, 16],
+      [284, 105],
+    ]);
+    expect(dots[0]).toMatchObject({ r: 4, color: 0xff52c41a, ringColor: 0xffffffff, ringWidth: 2 });
   });
 
   it('at animation value 0 every line lies on the plot bottom', () => {

@@ -295,13 +295,10 @@ export class ComboChartPainter {
       paint: { style: 'stroke', color: s.color, width: 2, cap: 'round', join: 'round' },
     });
     if (config.showDots) {
-      // All dots, then all rings: each ring still lies over its dot, and the painter draws each
-      // run in one call.
       const r = config.dotRadius;
-      const dot: Paint = { style: 'fill', color: s.color };
-      const ring: Paint = { style: 'stroke', color: 0xffffffff, width: 2 };
-      for (const p of points) items.push({ kind: 'circle', cx: p.x, cy: p.y, r, paint: dot });
-      for (const p of points) items.push({ kind: 'circle', cx: p.x, cy: p.y, r, paint: ring });
+      for (const p of points) {
+        items.push({ kind: 'dot', cx: p.x, cy: p.y, r, color: s.color, ringColor: 0xffffffff, ringWidth: 2 });
+      }
     }
   }
 

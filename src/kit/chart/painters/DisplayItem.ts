@@ -67,6 +67,16 @@ export type DisplayItem =
   | { readonly kind: 'line'; readonly x1: number; readonly y1: number; readonly x2: number; readonly y2: number; readonly paint: Paint }
   | { readonly kind: 'path'; readonly ops: readonly PathOp[]; readonly paint: Paint }
   | { readonly kind: 'circle'; readonly cx: number; readonly cy: number; readonly r: number; readonly paint: Paint }
+  /** A line's point: a filled circle of `color` with a ring of `ringColor` over it, `ringWidth` wide. */
+  | {
+      readonly kind: 'dot';
+      readonly cx: number;
+      readonly cy: number;
+      readonly r: number;
+      readonly color: number;
+      readonly ringColor: number;
+      readonly ringWidth: number;
+    }
   /**
    * A text whose top-left corner is (x, y); with a rotation the canvas is first moved to the pivot
    * and turned by `rotation` radians, and (x, y) is relative to the pivot.

@@ -52,14 +52,15 @@ export function paintChartPicture(ctx: Ctx, picture: ChartPicture, pixelRatio: n
   }
 }
 
-type Shape = Exclude<DisplayItem, { kind: 'text' }>;
+type Shape = Exclude<DisplayItem, { kind: 'text' } | { kind: 'dot' }>;
+type Dot = Extract<DisplayItem, { kind: 'dot' }>;
 
 /**
  * What shapes must share to be drawn as one path: a solid paint, the same stroke, and for fills
  * opaque colour (overlapping translucent fills would no longer blend twice).
  */
 function batchKey(item: DisplayItem): string | undefined {
-  if (item.kind === 'text') return undefined;
+  if (item.kind === 'text' || item.kind === 'dot') return undefined;
   const p = item.paint;
   if (p.gradient || p.blurSigma) return undefined;
   if (p.style === 'fill') return (p.color >>> 24) === 0xff ? `f${p.color}` : undefined;
@@ -67,6 +68,10 @@ function batchKey(item: DisplayItem): string | undefined {
 }
 
 function drawItem(ctx: Ctx, item: DisplayItem, ratio: number): void {
+  if (item.kind === 'dot') {
+    drawDot(ctx, item, ratio);
+    return;
+  }
   if (item.kind === 'text') {
     if (item.pivot) {
       ctx.save();
@@ -158,6 +163,46 @@ function finish(ctx: Ctx, paint: Paint): void {
     ctx.lineJoin = paint.join ?? 'miter';
     ctx.stroke();
   }
+}
+
+type Sprite = HTMLCanvasElement | OffscreenCanvas;
+
+const dotSprites = new Map<string, { sprite: Sprite; half: number }>();
+
+/**
+ * A dot is drawn as a picture of it made once per look and pixel ratio: copying a small picture
+ * costs the canvas far less than rasterising two small round paths, and a line has one per point.
+ * The picture lands on whole device pixels, less than half a device pixel from its place.
+ */
+function drawDot(ctx: Ctx, dot: Dot, ratio: number): void {
+  const key = `${dot.color}|${dot.ringColor}|${dot.r}|${dot.ringWidth}|${ratio}`;
+  let entry = dotSprites.get(key);
+  if (!entry) {
+    const half = Math.ceil((dot.r + dot.ringWidth / 2) * ratio) + 1;
+    const size = half * 2;
+    const sprite: Sprite =
+      typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(size, size) : document.createElement('canvas');
+    sprite.width = size;
+    sprite.height = size;
+    const s = sprite.getContext('2d') as CanvasRenderingContext2D | null;
+    if (!s) return;
+    s.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const c = half / ratio;
+    s.beginPath();
+    s.arc(c, c, dot.r, 0, Math.PI * 2);
+    s.fillStyle = css(dot.color);
+    s.fill();
+    s.lineWidth = dot.ringWidth;
+    s.strokeStyle = css(dot.ringColor);
+    s.stroke();
+    if (dotSprites.size > 64) dotSprites.clear();
+    entry = { sprite, half };
+    dotSprites.set(key, entry);
+  }
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(entry.sprite, Math.round(dot.cx * ratio) - entry.half, Math.round(dot.cy * ratio) - entry.half);
+  ctx.restore();
 }
 
 // Far enough to keep the shape itself off any canvas.
