@@ -30,9 +30,8 @@ import type { BuildContext } from '../navigation/BuildContext';
 import { navigator, type AppRoute } from '../navigation/Navigator';
 import { useBuildContext } from '../navigation/useBuildContext';
 import { dividerColor, hintColor, seedColor, textColor } from '../theme';
-import { useKeyboardInset } from '../useKeyboardInset';
 import { useValueListenable } from '../useValueListenable';
-import { filterSheetButtons, filterSheetHeader } from './filterSheetFrame';
+import { KeyboardLiftedSheet, filterSheetButtons, filterSheetHeader } from './filterSheetFrame';
 import { sectionTitle } from './sectionTitle';
 
 const FIELD_FILL = '#F7F8FA';
@@ -467,26 +466,6 @@ export class OrderListFilterWidget extends BaseWidget<OrderListFilterState> {
   }
 }
 
-/** The sheet's frame: at most 0.8 of the screen high, lifted above the on-screen keyboard. */
-function SheetFrame({ children }: { children: ReactNode }) {
-  const inset = useKeyboardInset();
-  return (
-    <div
-      data-testid="order-filter-sheet"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: '80dvh',
-        boxSizing: 'border-box',
-        paddingBottom: inset,
-        background: inset > 0 ? '#FFFFFF' : 'transparent',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 /**
  * The filter sheet over the order list with its query, as a stack entry. It completes with the new
  * query from done, or undefined when the sheet is dismissed any other way.
@@ -499,9 +478,9 @@ export function orderListFilterRoute(filter: OrderSearchFilter): AppRoute<OrderS
   });
   return modalSheetRoute<OrderSearchFilter>(
     (ctx) => (
-      <SheetFrame>
+      <KeyboardLiftedSheet testId="order-filter-sheet">
         <PageHost page={page} handle={ctx.handle} />
-      </SheetFrame>
+      </KeyboardLiftedSheet>
     ),
     { name: 'orderListFilter', dismissible: true, draggable: true },
   );

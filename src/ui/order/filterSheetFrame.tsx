@@ -4,6 +4,8 @@ import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { LocaleKey } from '../../models/words/LocaleKey';
 import { dividerColor, textColor } from '../theme';
+import { useKeyboardInset } from '../useKeyboardInset';
+import { sectionTitle } from './sectionTitle';
 
 export function filterSheetHeader(): ReactNode {
   return (
@@ -38,6 +40,76 @@ export function filterSheetButtons(onReset: () => void, onDone: () => void): Rea
       <Button variant="contained" disableElevation data-testid="filter-done" onClick={onDone} sx={shape}>
         {LocaleKey.done}
       </Button>
+    </div>
+  );
+}
+
+/** One titled section of a filter sheet, 20 above the next. */
+export function FilterSection({
+  title,
+  children,
+  last = false,
+}: {
+  title: string;
+  children: ReactNode;
+  last?: boolean;
+}) {
+  return (
+    <div style={{ marginBottom: last ? 0 : 20 }}>
+      {sectionTitle(title)}
+      {children}
+    </div>
+  );
+}
+
+/** The white panel of a filter sheet: header, the scrolling sections and the bottom bar. */
+export function FilterSheetFrame(props: {
+  testId: string;
+  /** The body fills the sheet's whole height instead of taking only what its content needs. */
+  fill?: boolean;
+  onReset: () => void;
+  onDone: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        ...(props.fill ? { height: '100%' } : { flex: '1 1 auto', minHeight: 0 }),
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+      }}
+    >
+      {filterSheetHeader()}
+      <div
+        style={{ flex: props.fill ? '1 1 auto' : '0 1 auto', minHeight: 0, overflowY: 'auto', padding: 16 }}
+      >
+        {props.children}
+      </div>
+      {filterSheetButtons(props.onReset, props.onDone)}
+    </div>
+  );
+}
+
+/** A sheet at most 0.8 of the screen high, as high as its content, lifted above the on-screen keyboard. */
+export function KeyboardLiftedSheet({ children, testId }: { children: ReactNode; testId?: string }) {
+  const inset = useKeyboardInset();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '80dvh',
+        boxSizing: 'border-box',
+        paddingBottom: inset,
+        background: inset > 0 ? '#FFFFFF' : 'transparent',
+      }}
+    >
+      {children}
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // warehouses, owners, the tag condition and statuses. Done closes it with every choice.
 import Switch from '@mui/material/Switch';
 import type { ReactNode } from 'react';
-import { FilterSection, FilterSheetFrame, KeyboardLiftedSheet } from '../../../common/FilterSheetFrame';
+
 import { showModalSheet } from '../../../common/modalSheet';
 import { OwnerSelectorWidget, type OwnerSelectorWidgetState } from '../../../common/OwnerSelectorWidget';
 import { SelectInputWidget, type SelectInputWidgetState } from '../../../common/SelectInputWidget';
@@ -30,6 +30,7 @@ import { useProviderState } from '../../base/providerHooks';
 import type { BuildContext } from '../../navigation/BuildContext';
 import { navigator } from '../../navigation/Navigator';
 import { useBuildContext } from '../../navigation/useBuildContext';
+import { FilterSection, FilterSheetFrame, KeyboardLiftedSheet } from '../../order/filterSheetFrame';
 import { useValueListenable } from '../../useValueListenable';
 import { StatusField, TagRow, TimeTypeSelector } from '../reportFilterFields';
 import { TimeKeyEnum } from './TimeKeyEnum';
