@@ -31,7 +31,7 @@ const money = (v: number, pattern = '##0.00') =>
 
 const isBoardReply = (r: Response) => isBridgeCall(r, '/Report/OMS/SalesBoard');
 
-/** The service reply inside the bridge's answer. */
+/** The service's reply as the bridge carried it. */
 async function serviceReply(r: Response): Promise<Json> {
   return JSON.parse((await bridgeReplyOf(r)).body) as Json;
 }

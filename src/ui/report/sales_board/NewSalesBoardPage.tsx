@@ -1,8 +1,7 @@
 // The sales board: a dark one-day dashboard of seven cards, loaded by one request for the chosen day.
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { PullToRefreshList } from '../../../common/PullToRefreshList';
-import { pickDate } from '../../../common/showDateTimeRangePicker';
 import { RefreshController } from '../../../kit/common/RefreshController';
 import { ValueNotifier } from '../../../kit/common/ValueNotifier';
 import type { RankItem } from '../../../models/response/RankItem';
@@ -40,7 +39,12 @@ const saleRankDetailPage = pageModule(() => import('./SaleRankDetailPage'));
 const skuRankDetailPage = pageModule(() => import('./SkuRankDetailPage'));
 const pieDetailPage = pageModule(() => import('./PieDetailPage'));
 
+// The date picker's code is only needed at the first tap on the date button.
+const datePicker = () => import('../../../common/showDateTimeRangePicker');
+
 const FIRST_DAY = new Date(1999, 0, 1);
+/** The update line and the first two cards fill a phone's first screen. */
+const FIRST_SCREEN = 3;
 
 /** The page of the sales board; its opener gives the title shown in the app bar. */
 export class NewSalesBoardPage extends BaseConsumerStatefulWidget {
@@ -95,6 +99,8 @@ export class NewSalesBoardState extends BaseConsumerState<NewSalesBoardPage, New
       // A page closed meanwhile took its count back already; this then changes nothing.
       LoadingUtil.hideLoading(context);
       if (typeof result === 'string') ToastUtil.show(result);
+      // Fetched while the user reads the day, so the date button answers at once.
+      void datePicker().catch(() => {});
     });
   }
 
@@ -189,6 +195,12 @@ function BoardContent({ view }: { view: NewSalesBoardWidget }) {
   const thousands = LocalStorage.showThousandSeparator;
   const looks = shareLooks(screenWidth);
   const now = new Date();
+  // The cards below the first screen are built in a transition, in slices the browser can paint
+  // between, so opening the board never holds the main thread for all seven cards at once.
+  const [belowFold, setBelowFold] = useState(false);
+  useEffect(() => {
+    if (!belowFold) startTransition(() => setBelowFold(true));
+  }, [belowFold]);
   const sections = [
     <UpdateLine key="0" board={board} onPick={() => void view.selectDate()} />,
     <SummaryCard
@@ -251,7 +263,7 @@ function BoardContent({ view }: { view: NewSalesBoardWidget }) {
         onRefresh={() => state._onRefresh()}
         // Seven tall cards: all are kept built, so none paints late or replays its chart.
         buildAhead={6000}
-        itemCount={sections.length}
+        itemCount={belowFold ? sections.length : FIRST_SCREEN}
         itemContent={(i) => sections[i]}
       />
     </div>
@@ -279,6 +291,7 @@ export class NewSalesBoardWidget extends BaseWidget<NewSalesBoardState> {
   async selectDate(): Promise<void> {
     const state = this.pageState;
     const now = new Date();
+    const { pickDate } = await datePicker();
     const picked = await pickDate(LocaleKey.date, state.selectedDate, FIRST_DAY, now);
     if (!picked || !state.mounted) return;
     const day = new Date(picked.year(), picked.month(), picked.date());
