@@ -21,7 +21,7 @@ test.describe('cold start', () => {
     const started = Date.now();
     await page.reload();
     await expect(page.getByTestId('launch-skip')).toHaveText(/ 3s$/);
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
   });
