@@ -1,10 +1,6 @@
 // One order of the order list: platform, shop, status, numbers, goods, amount, time limit, cancel
 // reason, carrier, tags and the action buttons.
-import AccessTime from '@mui/icons-material/AccessTime';
-import ContentCopy from '@mui/icons-material/ContentCopy';
-import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { argbToCss } from '../../kit/common/argbToCss';
 import { getAssetImage } from '../../kit/common/getAssetImage';
 import { toThousandSeparator } from '../../kit/common/toThousandSeparator';
@@ -16,6 +12,7 @@ import { setClipboardText } from '../../platform/clipboard';
 import { ToastUtil } from '../../util/ToastUtil';
 import { getPlatformIcon } from '../report/sales_board/getPlatformIcon';
 import { seedColor } from '../theme';
+import { CardIcon } from './cardIcons';
 import { OrderActionButtons, type OrderActionHandlers } from './OrderActionButtons';
 import {
   deadlineColor,
@@ -105,7 +102,7 @@ function SkuImageBox({ pic, qty }: { pic: string | null; qty: number }) {
             style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
         ) : (
-          <ImageOutlined style={{ fontSize: 20, color: '#868D9C' }} />
+          <CardIcon name="picture" size={20} color="#868D9C" />
         )}
       </div>
       {badge !== null && (
@@ -154,13 +151,14 @@ function observeWidth(el: Element, listener: (width: number) => void): () => voi
 
 function SkuImages({ items }: { items: readonly OrderGoodsBean[] }) {
   const area = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
+  // Decided from the width the area is given, once laid out; most cards keep the plain row.
+  const [scrolls, setScrolls] = useState(false);
+  const lines = items.length;
+  useEffect(() => {
     const el = area.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    return observeWidth(el, (w) => setWidth(Math.round(w)));
-  }, []);
+    return observeWidth(el, (w) => setScrolls(thumbnailsScroll(Math.round(w), lines)));
+  }, [lines]);
   const qtyText = (
     <span
       data-testid="goods-qty"
@@ -173,7 +171,6 @@ function SkuImages({ items }: { items: readonly OrderGoodsBean[] }) {
     items.length === 0
       ? [<SkuImageBox key={0} pic={null} qty={0} />]
       : items.map((item, i) => <SkuImageBox key={i} pic={item.pic} qty={item.qty} />);
-  const scrolls = width !== null && thumbnailsScroll(width, items.length);
   return (
     <div ref={area} style={{ flex: 1, minWidth: 0, paddingTop: 6 }}>
       {scrolls ? (
@@ -216,7 +213,7 @@ function DeadlineWidget({ text, value }: { text: string; value: unknown }) {
       data-testid="deadline"
       style={{ display: 'flex', alignItems: 'center', gap: 2, color, fontSize: 12, flex: 'none' }}
     >
-      <AccessTime style={{ fontSize: 12, color }} />
+      <CardIcon name="clock" size={12} color={color} />
       {`${LocaleKey.remaining2} ${text}`}
     </span>
   );
@@ -359,7 +356,7 @@ function OrderCardView({ row, dictionary, handlers, onTap }: OrderCardProps) {
         >
           {row.so_id}
         </span>
-        <ContentCopy style={{ fontSize: 14, color: seedColor, marginLeft: 4, flex: 'none' }} />
+        <CardIcon name="copy" size={14} color={seedColor} style={{ marginLeft: 4 }} />
         <span
           style={{
             ...oneLine,
@@ -429,7 +426,7 @@ function OrderCardView({ row, dictionary, handlers, onTap }: OrderCardProps) {
       )}
       {(lcName !== '' || lId !== '') && (
         <div data-testid="carrier-line" style={{ ...line, marginTop: 6, fontSize: 12 }}>
-          <LocalShippingOutlined style={{ fontSize: 14, color: '#999999', flex: 'none' }} />
+          <CardIcon name="truck" size={14} color="#999999" />
           {lcName !== '' && <span style={{ ...oneLine, marginLeft: 4, color: '#666666' }}>{lcName}</span>}
           {lId !== '' && (
             <span
@@ -446,7 +443,7 @@ function OrderCardView({ row, dictionary, handlers, onTap }: OrderCardProps) {
               }}
             >
               <span style={oneLine}>{lId}</span>
-              <ContentCopy style={{ fontSize: 12, color: seedColor, marginLeft: 2, flex: 'none' }} />
+              <CardIcon name="copy" size={12} color={seedColor} style={{ marginLeft: 2 }} />
             </span>
           )}
         </div>

@@ -5,7 +5,7 @@ import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
 import Search from '@mui/icons-material/Search';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useReducer, type ReactNode } from 'react';
 import { PullToRefreshList } from '../../common/PullToRefreshList';
 import { getAssetImage } from '../../kit/common/getAssetImage';
 import { RefreshController } from '../../kit/common/RefreshController';
@@ -311,7 +311,7 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
   }
 }
 
-function SearchBar({ view }: { view: OrderListPageView }) {
+const SearchBar = memo(function SearchBar({ view }: { view: OrderListPageView }) {
   const state = view.pageState;
   const text = useValueListenable(state.searchController);
   const canFocus = useValueListenable(state.searchCanFocus);
@@ -448,15 +448,19 @@ function SearchBar({ view }: { view: OrderListPageView }) {
       </button>
     </div>
   );
-}
+});
 
-function StatisticsBar({
+// Drawn again when the labels change, not with every page of rows.
+const StatisticsBar = memo(function StatisticsBar({
   view,
   labels,
 }: {
   view: OrderListPageView;
   labels: readonly OrderFixedLabelBean[] | null;
+  /** The labels' texts and counts: the counts are written into the same label objects. */
+  drawn: string;
 }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   if (!labels || labels.length === 0) return null;
   const state = view.pageState;
   const tabs = state._initTabController(labels.length);
@@ -469,7 +473,7 @@ function StatisticsBar({
         value={Math.min(tabs.index, labels.length - 1)}
         onChange={(_e, index: number) => {
           tabs.animateTo(index);
-          state.refreshWidget();
+          redraw();
         }}
         variant="scrollable"
         scrollButtons={false}
@@ -513,7 +517,7 @@ function StatisticsBar({
       </Tabs>
     </div>
   );
-}
+});
 
 function OrderListBody({ view }: { view: OrderListPageView }) {
   const state = view.pageState;
@@ -530,7 +534,11 @@ function OrderListBody({ view }: { view: OrderListPageView }) {
   return (
     <div data-testid="order-list-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <SearchBar view={view} />
-      <StatisticsBar view={view} labels={labels} />
+      <StatisticsBar
+        view={view}
+        labels={labels}
+        drawn={labels?.map((l) => `${l.key}\u0000${l.name}\u0000${l.count}`).join('\u0001') ?? ''}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullToRefreshList
           testId="order-list"

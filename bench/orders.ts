@@ -1,0 +1,208 @@
+// Order list benchmark: in Chromium at 4x CPU throttling on a 390x844 touch phone, the order list
+// grown to 1,000 orders by pull-ups at its end, then scrolled from the top to the bottom by touch
+// flings. Prints the longest main-thread task and the tasks over 50 ms of each stretch, and the DOM
+// node count after the first page and at the end. Not a test: it prints figures.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { startAppServer } from '../server/AppServer';
+import { mainAccount } from '../stand-in/data/accounts';
+import { generateOrders } from '../stand-in/data/generateOrders';
+import { startStandIn, type StandIn } from '../stand-in/StandIn';
+import { buildsFromArgs, launchBrowser, phonePage } from './browserBench';
+
+const TARGET_ROWS = Number(process.env.BENCH_ORDER_ROWS ?? 1000);
+const PAGE_LOAD = '/OMS/Order/Order?handler=PageLoad';
+const LONG_TASK_MS = 50;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Runs `work` under a trace; the durations (ms) of the page's main-thread tasks meanwhile. */
+async function mainThreadTasks(browser: Browser, page: Page, work: () => Promise<void>): Promise<number[]> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  let buffer: Buffer;
+  try {
+    await work();
+  } finally {
+    buffer = await browser.stopTracing();
+  }
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
+  if (process.env.BENCH_DEBUG) {
+    // What the long tasks spent their time on, by event name (nested events counted in each).
+    const sums = new Map<string, number>();
+    for (const task of tasks.filter((t) => (t.dur ?? 0) > LONG_TASK_MS * 1000)) {
+      const t0 = (task as TraceEvent & { ts: number }).ts;
+      const t1 = t0 + (task.dur ?? 0);
+      for (const e of events as (TraceEvent & { ts: number })[]) {
+        if (e.ph !== 'X' || e.tid !== task.tid || e.pid !== task.pid || e === task) continue;
+        if (e.ts >= t0 && e.ts + (e.dur ?? 0) <= t1)
+          sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+      }
+    }
+    console.log(
+      [...sums]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 14)
+        .map(([n, d]) => `${n} ${d.toFixed(0)}`)
+        .join('\n'),
+    );
+  }
+  return tasks.map((e) => (e.dur ?? 0) / 1000);
+}
+
+const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('launch-skip').tap();
+  await page.locator('input[autocomplete="username"]').fill(mainAccount.loginId);
+  await page.locator('input[autocomplete="current-password"]').fill(mainAccount.password);
+  const agree = page.getByRole('checkbox');
+  if ((await agree.count()) > 0 && !(await agree.first().isChecked())) await agree.first().tap();
+  await page.locator('button[type="submit"]').tap();
+  await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+}
+
+const overlayGone = (page: Page) =>
+  page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 60_000 });
+
+/** Page indexes the stand-in was asked for, in order. */
+const pagesAsked = (standIn: StandIn) =>
+  standIn.requests
+    .filter((r) => r.call === PAGE_LOAD)
+    .map((r) => (r.body as { DataPage: { pageIndex: number } }).DataPage.pageIndex);
+
+async function drag(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await send('touchStart', fromY);
+  for (let i = 1; i <= 6; i++) await send('touchMove', fromY + ((toY - fromY) * i) / 6);
+  await send('touchEnd');
+}
+
+const scrollerOf = (page: Page) => page.getByTestId('order-list').locator('[data-virtuoso-scroller]');
+
+async function growByPullUps(page: Page, cdp: CDPSession, standIn: StandIn): Promise<number> {
+  let pulls = 0;
+  for (let pageIndex = 2; (pageIndex - 1) * 20 < TARGET_ROWS; pageIndex++) {
+    const scroller = scrollerOf(page);
+    for (let attempt = 0; !pagesAsked(standIn).includes(pageIndex); attempt++) {
+      if (attempt > 20) throw new Error(`page ${pageIndex} was not asked for`);
+      // To the end of the list (the rows below are measured as they come), then a pull-up there.
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(100);
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await drag(cdp, 195, 700, 350);
+      pulls++;
+      await page.waitForTimeout(50);
+    }
+    await overlayGone(page);
+    if (pageIndex % 10 === 0) console.log(`  ${pageIndex * 20} orders asked for`);
+  }
+  return pulls;
+}
+
+async function scrollTopToBottom(page: Page, cdp: CDPSession): Promise<number> {
+  const scroller = scrollerOf(page);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(300);
+  if (process.env.BENCH_DEBUG)
+    console.log(
+      await page.evaluate(() => {
+        const hit = document.elementFromPoint(195, 700);
+        return `${hit?.tagName} ${hit?.getAttribute('data-testid')} ${hit?.className} overlays=${document.querySelectorAll('[data-testid="loading-overlay"]').length}`;
+      }),
+    );
+  let gestures = 0;
+  for (;;) {
+    const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 70);
+    if (atEnd) return gestures;
+    // A thumb drawn up the screen: the list scrolls down through the rows as a user's would.
+    await drag(cdp, 195, 700, 200);
+    gestures++;
+    if (process.env.BENCH_DEBUG)
+      console.log(
+        await scroller.evaluate((el) => [el.scrollTop, el.clientHeight, el.scrollHeight].join(' ')),
+      );
+    if (gestures > 2000) throw new Error('the list did not reach its end');
+  }
+}
+
+function report(title: string, tasks: number[]): void {
+  const longest = tasks.reduce((a, b) => Math.max(a, b), 0);
+  const over = tasks.filter((t) => t > LONG_TASK_MS).length;
+  console.log(`${title.padEnd(44)}${`${longest.toFixed(1)} ms`.padStart(12)}${String(over).padStart(10)}`);
+}
+
+async function main(): Promise<void> {
+  const build = buildsFromArgs().at(-1)!;
+  // The usual book holds some 440 orders; this one holds exactly the orders to grow the list to, so
+  // that the scroll ends at its last row (a pull-up at the end finds no more).
+  const known = generateOrders(new Date(), 0).length;
+  const standIn = await startStandIn({ host: '127.0.0.1', port: 0, orderCount: TARGET_ROWS - known });
+  const app = await startAppServer({
+    host: '127.0.0.1',
+    port: 0,
+    serviceBaseUrl: standIn.url,
+    distDir: build.distDir,
+  });
+  const browser = await launchBrowser();
+  try {
+    const { page, cdp } = await phonePage(browser);
+    console.log('> signing in');
+    await signIn(page, app.url);
+    await page.getByTestId('menu-entry').filter({ hasText: 'Orders' }).tap();
+    await page.getByTestId('order-card').first().waitFor({ timeout: 60_000 });
+    await overlayGone(page);
+    const firstNodes = await domNodes(page);
+
+    console.log('> growing the list by pull-ups');
+    let pulls = 0;
+    const growth = await mainThreadTasks(browser, page, async () => {
+      pulls = await growByPullUps(page, cdp, standIn);
+    });
+    const loads = pagesAsked(standIn).length;
+    console.log('> scrolling from the top to the bottom');
+    let gestures = 0;
+    const scroll = await mainThreadTasks(browser, page, async () => {
+      gestures = await scrollTopToBottom(page, cdp);
+    });
+    await page.waitForTimeout(500);
+    const lastNodes = await domNodes(page);
+    const lastCard = await page
+      .locator('[data-testid="order-list"] [data-item-index]')
+      .last()
+      .getAttribute('data-item-index');
+
+    console.log(`\norder list: ${TARGET_ROWS} orders grown by pull-ups, CPU throttled 4x, 390x844 touch`);
+    console.log(
+      `page loads: ${loads}; pull-up drags: ${pulls}; flings to the end: ${gestures}; last row: ${Number(lastCard) + 1}`,
+    );
+    console.log(`${''.padEnd(44)}${'longest'.padStart(12)}${'> 50 ms'.padStart(10)}`);
+    report('growing by pull-ups (each with its reload)', growth);
+    report('scrolling from the top to the bottom', scroll);
+    console.log(`DOM nodes with the first 20 orders: ${firstNodes}`);
+    console.log(
+      `DOM nodes with ${Number(lastCard) + 1} orders, at the end: ${lastNodes} (${(lastNodes / firstNodes).toFixed(2)}x)`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    await standIn.close();
+  }
+}
+
+await main();
