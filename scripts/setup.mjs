@@ -12,6 +12,15 @@ function installNeeded() {
   return statSync(join(root, 'package-lock.json')).mtimeMs > statSync(installed).mtimeMs;
 }
 
+const FONT_PACKAGES = ['fonts-wqy-microhei', 'fonts-thai-tlwg'];
+
+function debianPackageInstalled(name) {
+  const r = spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' });
+  // Not a Debian system: nothing to install from here.
+  if (r.error) return true;
+  return r.status === 0 && r.stdout.includes('install ok installed');
+}
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -29,14 +38,26 @@ export function ensureDependencies({ browser }) {
     const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
     if (r.status !== 0) process.exit(r.status ?? 1);
   }
-  if (browser && !findChromium()) {
-    if (process.getuid?.() === 0) {
-      console.log('> apt-get install chromium');
-      execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-      execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-    } else {
-      console.error('Chromium is needed for the browser tests: install it (sudo apt-get install chromium) or set CHROMIUM_PATH.');
-      process.exit(1);
-    }
+  if (!browser) return;
+  // Chinese and Thai screens need their fonts, or the browser tests' screenshots show boxes.
+  const missing = [
+    ...(findChromium() ? [] : ['chromium']),
+    ...FONT_PACKAGES.filter((p) => !debianPackageInstalled(p)),
+  ];
+  if (missing.length === 0) return;
+  if (process.getuid?.() === 0) {
+    console.log(`> apt-get install ${missing.join(' ')}`);
+    execFileSync('apt-get', ['update'], { stdio: 'inherit' });
+    execFileSync('apt-get', ['install', '-y', ...missing], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  } else if (missing.includes('chromium') && !findChromium()) {
+    console.error(
+      'Chromium is needed for the browser tests: install it (sudo apt-get install chromium) or set CHROMIUM_PATH.',
+    );
+    process.exit(1);
+  } else {
+    console.log(`Screens in Chinese and Thai need fonts: sudo apt-get install ${missing.join(' ')}`);
   }
 }
