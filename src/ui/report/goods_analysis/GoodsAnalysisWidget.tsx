@@ -2,7 +2,6 @@
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
 import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { ComboChart } from '../../../kit/chart';
 import { argbToCss } from '../../../kit/common/argbToCss';
 import { formatDateTo } from '../../../kit/common/dateUtil';
@@ -26,7 +25,7 @@ import { DateRangeHint } from '../DateRangeHint';
 import { GroupTabs } from '../GroupTab';
 import { quickDates, type QuickDate } from '../QuickDate';
 import { QuickDateRow } from '../QuickDateRow';
-import { SummaryLink } from '../SummaryLink';
+import { ReportRowList } from '../ReportRowList';
 import { SummaryCard, reportCardStyle } from '../SummaryCard';
 import type { GoodsAnalysisPageState } from './GoodsAnalysisPage';
 import { TODAY_RANGE } from './GoodsAnalysisPage';
@@ -265,21 +264,16 @@ function DetailList({
       />
       {grouping === SkuSearchKeyEnum.day && <DayChart rows={rows} />}
       <div style={{ height: 10 }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, minWidth: 0, color: GREY, fontSize: 16 }}>{LocaleKey.groupSummary}</span>
-        <SummaryLink testId="goods-summary-link" onTap={() => view.openDetail()} />
-      </div>
-      <div style={{ height: 8 }} />
-      {scroller && (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={rows}
-          computeItemKey={(i) => i}
-          itemContent={(i, row) => (
-            <DetailItem index={i} row={row} grouping={grouping} last={i === rows.length - 1} />
-          )}
-        />
-      )}
+      <ReportRowList
+        title={
+          <span style={{ flex: 1, minWidth: 0, color: GREY, fontSize: 16 }}>{LocaleKey.groupSummary}</span>
+        }
+        linkTestId="goods-summary-link"
+        onOpenDetail={() => view.openDetail()}
+        scroller={scroller}
+        rows={rows}
+        renderRow={(i, row, last) => <DetailItem index={i} row={row} grouping={grouping} last={last} />}
+      />
     </div>
   );
 }

@@ -4,7 +4,6 @@
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
 import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { formatDateTo } from '../../../kit/common/dateUtil';
 import { formatMoney } from '../../../kit/common/formatMoney';
 import { ValueNotifier } from '../../../kit/common/ValueNotifier';
@@ -52,7 +51,7 @@ import {
   type QuickDate,
 } from '../QuickDate';
 import { QuickDateRow } from '../QuickDateRow';
-import { SummaryLink } from '../SummaryLink';
+import { ReportRowList } from '../ReportRowList';
 import { reportCardStyle, SummaryCard } from '../SummaryCard';
 import { OrderReportChartBox } from './OrderReportChart';
 import { DayType } from './orderReportChartData';
@@ -433,26 +432,21 @@ function DetailList({
           <div style={{ height: 8 }} />
         </>
       )}
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span
-          data-testid="report-detail-title"
-          style={{ flex: 1, minWidth: 0, fontSize: 16, color: GREY, ...oneLine }}
-        >
-          {`${groupWord(grouping)} ${LocaleKey.detail}`}
-        </span>
-        <SummaryLink testId="group-summary-link" onTap={() => state.openDetail()} />
-      </div>
-      <div style={{ height: 8 }} />
-      {scroller && (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={rows}
-          computeItemKey={(i) => i}
-          itemContent={(i, row) => (
-            <DetailItem index={i} row={row} grouping={grouping} last={i === rows.length - 1} />
-          )}
-        />
-      )}
+      <ReportRowList
+        title={
+          <span
+            data-testid="report-detail-title"
+            style={{ flex: 1, minWidth: 0, fontSize: 16, color: GREY, ...oneLine }}
+          >
+            {`${groupWord(grouping)} ${LocaleKey.detail}`}
+          </span>
+        }
+        linkTestId="group-summary-link"
+        onOpenDetail={() => state.openDetail()}
+        scroller={scroller}
+        rows={rows}
+        renderRow={(i, row, last) => <DetailItem index={i} row={row} grouping={grouping} last={last} />}
+      />
     </div>
   );
 }
