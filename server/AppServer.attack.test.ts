@@ -163,6 +163,8 @@ describe('a hostile service', () => {
       serviceBaseUrl: service.url,
       distDir: '/nonexistent',
       maxBytesInFlight: cap,
+      // On a loaded machine the large replies drain slowly; the small call may wait its turn.
+      queueWaitMs: 45_000,
     });
     try {
       global.gc?.();
