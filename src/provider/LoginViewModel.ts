@@ -3,6 +3,7 @@ import { NetworkInstance } from '../data/NetworkInstance';
 import { SafeRequest } from '../data/SafeRequest';
 import { State } from '../models/state';
 import { SafeStateNotifier } from './base/SafeStateNotifier';
+import { yieldToMain } from '../util/yieldToMain';
 import { autoDisposeProvider } from './base/providers';
 
 const TYPE = 'bool';
@@ -14,6 +15,8 @@ export class LoginViewModel extends SafeStateNotifier<State<boolean>> {
 
   async login(account: string, password: string): Promise<void> {
     this.safeState(State.loading(TYPE));
+    // The tap's task ends with the overlay; the request is built and sent in the next one.
+    await yieldToMain();
     const reply = await SafeRequest.safe(() =>
       NetworkInstance.instance().login({ login_id: account, password, agreement: true }),
     );

@@ -1,4 +1,12 @@
-import { Fragment, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Fragment,
+  startTransition,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { BuildContextScope, type BuildContext } from './BuildContext';
 import { navigator as globalNavigator, type AppNavigator, type RouteEntry } from './Navigator';
@@ -90,7 +98,14 @@ function RouteLayer(props: {
 
 /** Renders the page stack and the overlay of the given navigator (the global one by default). */
 export function NavigatorHost({ navigator = globalNavigator }: { navigator?: AppNavigator }) {
-  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  // Stack changes render as transitions: a new page is built in slices between frames instead of
+  // in one long task, and the page below stays on the screen until it is ready.
+  const [snapshot, setSnapshot] = useState(navigator.getSnapshot);
+  useLayoutEffect(() => {
+    const update = () => startTransition(() => setSnapshot(navigator.getSnapshot()));
+    update();
+    return navigator.subscribe(update);
+  }, [navigator]);
   // Routes mount only once the host is attached, so that a page's first initState finds the overlay.
   const [attached, setAttached] = useState(false);
   useLayoutEffect(() => {

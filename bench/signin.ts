@@ -1,0 +1,123 @@
+// Sign-in benchmark: from the tap on "Sign in" to the dashboard's figures, at 4x CPU throttling on a
+// phone-sized cold context through the app server as deployed: how long until the tap shows
+// feedback, how long until the figures show, and the longest main-thread task in between.
+// `--baseline DIR` (a checkout or a built folder) measures that build too, runs interleaved, and
+// prints this build's figures as ratios of it. Not a test: it prints figures.
+import type { Browser } from 'playwright-core';
+import { mainAccount } from '../stand-in/data/accounts';
+import {
+  buildsFromArgs,
+  launchBrowser,
+  longestTask,
+  median,
+  phonePage,
+  ratio,
+  serve,
+  type Build,
+} from './browserBench';
+
+const LOADS = Number(process.env.BENCH_LOADS ?? 9);
+
+interface Probe {
+  tap?: number;
+  feedback?: number;
+  figures?: number;
+}
+
+interface Sample {
+  feedback: number;
+  figures: number;
+  longest: number;
+}
+
+// From the finger landing on "Sign in": the first frame that shows a response to it (its ripple or
+// the loading overlay), and the first frame with the dashboard's amount filled in from the reply.
+const PROBE = `(() => {
+  const probe = {};
+  window.__signIn = probe;
+  document.addEventListener('pointerdown', (e) => {
+    if (e.target instanceof Element && e.target.closest('button[type="submit"]')) probe.tap = performance.now();
+  }, true);
+  const check = () => {
+    const now = performance.now();
+    if (probe.tap !== undefined) {
+      if (probe.feedback === undefined &&
+          document.querySelector('.MuiTouchRipple-child, [data-testid="loading-overlay"]')) probe.feedback = now;
+      const amount = document.querySelector('[data-testid="amount-today"]');
+      const text = amount ? amount.textContent || '' : '';
+      if (probe.figures === undefined && /^[\\d,]+$/.test(text) && text !== '0') probe.figures = now;
+    }
+    if (probe.figures === undefined) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function signIn(browser: Browser, url: string): Promise<Sample> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.addInitScript({ content: PROBE });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByTestId('launch-skip').tap({ timeout: 60_000 });
+    const account = page.locator('input[name="username"]');
+    await account.fill(mainAccount.loginId, { timeout: 60_000 });
+    await page.locator('input[name="password"]').fill(mainAccount.password);
+    await page.getByRole('checkbox', { name: 'agreement' }).tap();
+    // Settled: no overlay left from the login page's own start.
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    const longest = await longestTask(browser, page, async () => {
+      await page.getByRole('button', { name: 'Sign in' }).tap();
+      await page.waitForFunction(
+        () => (window as unknown as { __signIn: Probe }).__signIn.figures !== undefined,
+        null,
+        {
+          timeout: 60_000,
+          polling: 'raf',
+        },
+      );
+    });
+    const probe = await page.evaluate(() => (window as unknown as { __signIn: Probe }).__signIn);
+    return { feedback: probe.feedback! - probe.tap!, figures: probe.figures! - probe.tap!, longest };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const builds = buildsFromArgs();
+  const served = await serve(builds);
+  const browser = await launchBrowser();
+  const samples = new Map<Build, Sample[]>(builds.map((b) => [b, []]));
+  try {
+    for (let i = 0; i < LOADS; i++) {
+      for (const build of builds) samples.get(build)!.push(await signIn(browser, served.urls.get(build)!));
+    }
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+  const after = builds[builds.length - 1]!;
+  const base = builds.length > 1 ? builds[0] : undefined;
+  const figure = (build: Build | undefined, pick: (s: Sample) => number) =>
+    build ? median(samples.get(build)!.map(pick)) : undefined;
+  const row = (name: string, pick: (s: Sample) => number) => {
+    const a = figure(after, pick)!;
+    const b = figure(base, pick);
+    const show = (v: number) => `${Math.round(v)} ms`;
+    console.log(
+      `${name.padEnd(44)}${(b === undefined ? '' : show(b)).padStart(12)}${show(a).padStart(12)}${ratio(a, b).padStart(10)}`,
+    );
+  };
+  console.log(
+    `\nsign-ins: ${LOADS} per build, interleaved; cold start; CPU throttled 4x; 390x844 touch; medians`,
+  );
+  console.log(
+    `${''.padEnd(44)}${(base ? 'before' : '').padStart(12)}${'this build'.padStart(12)}${'ratio'.padStart(10)}`,
+  );
+  row('tap on "Sign in" -> visible feedback', (s) => s.feedback);
+  row('tap on "Sign in" -> dashboard figures', (s) => s.figures);
+  row('longest main-thread task in between', (s) => s.longest);
+  const worst = Math.max(...samples.get(after)!.map((s) => s.longest));
+  console.log(`longest task of any run (this build): ${Math.round(worst)} ms`);
+}
+
+await main();
