@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { runInWorker } from '../platform/runInWorker';
-import { BACKGROUND_DECODE_THRESHOLD, ComputeTransformer, isJsonContentType } from './ComputeTransformer';
+import {
+  BACKGROUND_DECODE_THRESHOLD,
+  BATCH_CHARS,
+  ComputeTransformer,
+  isJsonContentType,
+} from './ComputeTransformer';
 
 /** An object reply of exactly `length` code units holding 5.0 and [1.0, 2.5] in its payload. */
 function replyOfLength(length: number): string {
@@ -81,5 +86,37 @@ describe('ComputeTransformer', () => {
         'application/vnd.x+json-patch',
       ].map(isJsonContentType),
     ).toEqual([true, true, true, false, false, false, false]);
+  });
+});
+
+describe('large replies in batches', () => {
+  const rows = Array.from({ length: 3000 }, (_, i) => ({ id: i, amount: 5.0, name: `order ${i}` }));
+  it.each([
+    ['a list payload', { success_: true, data_: rows, message_: '' }, true],
+    ['a list inside the payload', { success_: true, data_: { total: 3000, rows, tags: ['a'] } }, true],
+    [
+      'a payload without lists',
+      { success_: true, data_: { pad: 'x'.repeat(BACKGROUND_DECODE_THRESHOLD) } },
+      false,
+    ],
+    ['a list reply', rows, false],
+  ])('%s comes back whole and equal to a plain parse', async (_name, reply, inBatches) => {
+    const text = JSON.stringify(reply).replace(/"amount":5/g, '"amount":5.0');
+    const seen: unknown[] = [];
+    const transformer = new ComputeTransformer({
+      runInWorker: async (task, input) => {
+        const answer = await runInWorker(task, input);
+        seen.push(answer);
+        return answer;
+      },
+    });
+    expect(await transformer.parseAndProcessJson(text)).toEqual(JSON.parse(text));
+    // A long list goes as many texts, none much over the batch size.
+    const answer = seen[0] as { batched: boolean; chunks?: string[] };
+    expect(answer.batched).toBe(inBatches);
+    if (inBatches) {
+      expect(answer.chunks!.length).toBeGreaterThan(1);
+      for (const chunk of answer.chunks!) expect(chunk.length).toBeLessThan(BATCH_CHARS + 200);
+    }
   });
 });

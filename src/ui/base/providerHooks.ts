@@ -1,5 +1,14 @@
 // React's view of the provider registry: watch (state), read (view model) and listen (changes).
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   providerContainer,
   type AnyNotifier,
@@ -27,9 +36,20 @@ function useSubscription(
 /** Watches the provider: the component draws its current state and redraws on every change. */
 export function useProviderState<N extends AnyNotifier>(provider: AutoDisposeProvider<N>): StateOf<N> {
   const container = useContext(ProviderContainerContext);
-  const subscribe = useSubscription(container, provider, true);
-  const snapshot = () => container.getState(provider);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [state, setState] = useState(() => ({ container, provider, value: container.getState(provider) }));
+  // Redraws are transitions: a reply that fills a whole page is drawn in slices between frames,
+  // never in one long task. Subscribed in a layout effect, before the page's start-up publishes.
+  useLayoutEffect(() => {
+    const update = () =>
+      startTransition(() => setState({ container, provider, value: container.getState(provider) }));
+    const unsubscribe = container.subscribe(provider, update);
+    update();
+    return unsubscribe;
+  }, [container, provider]);
+  // A new provider or container is drawn with its own state from the first render on.
+  return state.container === container && state.provider === provider
+    ? state.value
+    : container.getState(provider);
 }
 
 /**
