@@ -3,7 +3,6 @@ import { initReactI18next } from 'react-i18next';
 import { i18nextBackend } from '../../data/i18nextBackend';
 import { deviceLocale } from '../../platform/deviceLocale';
 import { platformServices } from '../../platform/platformServices';
-import { LoadingUtil } from '../../util/LoadingUtil';
 import type { BuildContext } from '../navigation/BuildContext';
 
 /** The locales the app offers, in this order. */
@@ -96,6 +95,8 @@ export class AppLocale {
    */
   static async setLocale(locale: string, context?: BuildContext | null): Promise<void> {
     const chosen = startLocale(locale, undefined);
+    // The overlay brings the UI toolkit with it, which start-up (this module's other user) must not wait for.
+    const { LoadingUtil } = await import('../../util/LoadingUtil');
     LoadingUtil.showLoading(context);
     try {
       await platformServices.preferences.setString(LOCALE_KEY, chosen);
