@@ -98,11 +98,19 @@ function RouteLayer(props: {
 
 /** Renders the page stack and the overlay of the given navigator (the global one by default). */
 export function NavigatorHost({ navigator = globalNavigator }: { navigator?: AppNavigator }) {
-  // Stack changes render as transitions: a new page is built in slices between frames instead of
-  // in one long task, and the page below stays on the screen until it is ready.
+  // A new entry renders as a transition: it is built in slices between frames instead of in one
+  // long task, and what is below stays on the screen until it is ready. Closing is drawn at once.
   const [snapshot, setSnapshot] = useState(navigator.getSnapshot);
   useLayoutEffect(() => {
-    const update = () => startTransition(() => setSnapshot(navigator.getSnapshot()));
+    let shown = navigator.getSnapshot();
+    const update = () => {
+      const next = navigator.getSnapshot();
+      const before = new Set(shown.entries.map((e) => e.handle));
+      const adds = next.entries.some((e) => !before.has(e.handle));
+      shown = next;
+      if (adds) startTransition(() => setSnapshot(next));
+      else setSnapshot(next);
+    };
     update();
     return navigator.subscribe(update);
   }, [navigator]);
