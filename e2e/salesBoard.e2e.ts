@@ -180,11 +180,13 @@ test.describe('the sales board', () => {
     await page.getByTestId('rank-tabs').getByRole('tab').nth(1).tap();
     expect(await boardDays(standIn)).toHaveLength(2);
 
+    let picked: Json | undefined;
     if (today.getDate() > 1) {
       const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
       const reply = page.waitForResponse(isBoardReply);
       await pickDay(page, day.getDate());
       const data = (await serviceReply(await reply)).data_ as Json;
+      picked = data;
       await expect(page.getByTestId('update-line')).toHaveText(`Updated： ${data.update_date}`);
       expect((await boardDays(standIn)).at(-1)).toBe(localDay(day));
       const before = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1);
@@ -203,6 +205,14 @@ test.describe('the sales board', () => {
     await pullDown(page, 'board-scroll');
     await expect.poll(async () => (await boardDays(standIn)).length).toBe(before + 1);
     await expect(page.getByTestId('refresh-header')).toHaveCount(0);
+
+    // The home dashboard shares the board's state: it shows the day loaded here until it loads again.
+    await back(page);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    if (picked) {
+      const whole = Math.round(picked.board2_data.order_data.amount).toLocaleString('en-US');
+      await expect(page.getByTestId('amount-today')).toHaveText(whole);
+    }
   });
 
   test('filters the delivery card by warehouse', async ({ page, signIn, standIn }) => {

@@ -49,6 +49,36 @@ export function BoardCard({
   );
 }
 
+/** One line of text, its size lowered for long texts so that it fits a narrow column. */
+export function FitText({
+  text,
+  size,
+  color,
+  testId,
+}: {
+  text: string;
+  size: number;
+  color: string;
+  testId?: string;
+}) {
+  const scaled = Math.max(10, Math.min(size, Math.floor((size * 24) / Math.max(24, text.length))));
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        color,
+        fontSize: scaled,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'clip',
+        minWidth: 0,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
 /** A card's heading: white Arial 16, semi-bold; 10 below it unless told. */
 export function CardTitle({ text, paddingBottom = 10 }: { text: string; paddingBottom?: number }) {
   return (

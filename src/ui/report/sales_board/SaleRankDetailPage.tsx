@@ -16,7 +16,7 @@ import { TopNavigationWidget } from '../../base/TopNavigationWidget';
 import type { BuildContext } from '../../navigation/BuildContext';
 import { navigator } from '../../navigation/Navigator';
 import { seedColor } from '../../theme';
-import { WHITE } from './BoardCard';
+import { FitText, WHITE } from './BoardCard';
 import { moneyText, percentText, rankColor, rankList, wholeText } from './boardRules';
 import { FilterIconButton } from './FilterIconButton';
 import { getPlatformIcon } from './getPlatformIcon';
@@ -84,12 +84,9 @@ function EntryRow({ item, index, saleType }: { item: RankItem; index: number; sa
       <div style={{ display: 'flex', alignItems: 'center', color: WHITE, fontSize: 14, minHeight: 24 }}>
         {getAssetImage(getPlatformIcon(item.platformId), 20, 20)}
         <span style={{ width: 10, flex: 'none' }} />
-        <span
-          data-testid="rank-detail-name"
-          style={{ ...columns.name, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {item.name ?? ''}
-        </span>
+        <div style={columns.name}>
+          <FitText testId="rank-detail-name" text={item.name ?? ''} size={14} color={WHITE} />
+        </div>
         <span data-testid="rank-detail-value" style={columns.cell}>
           {rankValueText(item.value, saleType)}
         </span>

@@ -14,7 +14,7 @@ import {
 } from '../../../kit/chart';
 import type { Board2Data } from '../../../models/response/Board2Data';
 import { LocaleKey } from '../../../models/words/LocaleKey';
-import { BoardCard, BOARD_GREY, BOARD_GREY_CSS, WHITE } from './BoardCard';
+import { BoardCard, BOARD_GREY, BOARD_GREY_CSS, FitText, WHITE } from './BoardCard';
 import { hourLabelIndices, hourPoints, hourTooltip, moneyText, rateMarker, wholeText } from './boardRules';
 
 const YELLOW = '#FFEB3B';
@@ -42,16 +42,6 @@ export function RateMarkerView({
       <Arrow style={{ fontSize: 18, color }} />
       {marker.text}
     </span>
-  );
-}
-
-/** One line of text shrunk to fit its width. */
-function FitLine({ text, size, color }: { text: string; size: number; color: string }) {
-  const scaled = Math.max(10, Math.min(size, Math.floor((size * 24) / Math.max(24, text.length))));
-  return (
-    <div style={{ color, fontSize: scaled, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip' }}>
-      {text}
-    </div>
   );
 }
 
@@ -94,7 +84,7 @@ function CountColumn(props: {
 }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      <FitLine text={props.label} size={15} color={WHITE} />
+      <FitText text={props.label} size={15} color={WHITE} />
       <div data-testid={`${props.testId}-today`} style={{ color: YELLOW, fontSize: 22, fontWeight: 700 }}>
         {props.today}
       </div>
@@ -196,7 +186,7 @@ export function SummaryCard(props: {
   const before = board2?.prev_order_data;
   return (
     <BoardCard testId="summary-card">
-      <FitLine text={LocaleKey.validSaleAmount} size={18} color={WHITE} />
+      <FitText text={LocaleKey.validSaleAmount} size={18} color={WHITE} />
       <div data-testid="summary-amount" style={{ color: YELLOW, fontSize: 28, fontWeight: 700 }}>
         {moneyText(day?.amount, thousands, ',##0.00')}
       </div>
