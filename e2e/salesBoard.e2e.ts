@@ -3,6 +3,7 @@
 // open each full page with its filters.
 import type { Locator, Page, Response } from '@playwright/test';
 import { formatMoney } from '../src/kit/common/formatMoney';
+import { accounts } from '../stand-in/data/accounts';
 import { bridgeReplyOf, isBridgeCall } from './bridgeTraffic';
 import { pullDown } from './checkGoodsSteps';
 import { expect, test, type StandInControls } from './fixtures';
@@ -334,6 +335,59 @@ test.describe('the sales board', () => {
     await back(page);
     await expect(page.getByTestId('home-page')).toBeVisible();
   });
+});
+
+test('a failed load shows its message and the empty cards; a pull loads the day again', async ({
+  page,
+  signIn,
+  standIn,
+}) => {
+  await signIn(page);
+  const failure = {
+    success_: false,
+    data_: null,
+    message_: 'Board offline',
+    error_: 'Board offline',
+    error_code_: '',
+  };
+  await standIn.setFault(BOARD_CALL, { kind: 'status', status: 200, body: JSON.stringify(failure) });
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.getByTestId('menu-entry').first().tap();
+  await expect(page.getByTestId('toast')).toHaveText('Board offline');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('update-line')).toHaveText('Updated： ');
+  await expect(page.getByTestId('summary-amount')).toHaveText('0.00');
+  await expect(page.getByTestId('summary-count-before-rate')).toBeEmpty();
+  await expect(page.getByTestId('rank-row')).toHaveCount(0);
+  await expect(page.getByTestId('trend-chart')).toHaveAttribute('data-points', '0');
+  await standIn.setFault(BOARD_CALL, null);
+  await pullDown(page, 'board-scroll');
+  await expect(page.getByTestId('update-line')).toHaveText(/^Updated： \d{4}-\d{2}-\d{2} /);
+});
+
+test('a Thai seller sees whole amounts and a warehouse filter of one warehouse', async ({
+  page,
+  signIn,
+  standIn,
+}) => {
+  const thai = accounts.find((a) => a.country === 'TH')!;
+  await signIn(page, { loginId: thai.loginId, password: thai.password });
+  const data = await openBoard(page, standIn);
+  const amount = data.board2_data.order_data.amount as number;
+  await expect(page.getByTestId('summary-amount')).toHaveText(
+    formatMoney(amount, { formation: ',##0.00', showThousand: true, locale: 'en-US' }),
+  );
+  const box = page.getByTestId('warehouse-box');
+  await box.tap();
+  await expect.poll(async () => (await standIn.requestsTo(WAREHOUSE_CALL)).length).toBe(1);
+  await box.tap();
+  const options = page.getByTestId('warehouse-sheet').getByTestId('warehouse-option');
+  await expect(options).toHaveCount(2);
+  // Choosing the only warehouse is choosing all of them.
+  await options.nth(1).tap();
+  await expect(options.first()).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('warehouse-done').tap();
+  await expect(box).toHaveText('All warehouses');
 });
 
 test.describe('the sales board in a zone ahead of UTC', () => {
