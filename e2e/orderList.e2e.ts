@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { knownOrders } from '../stand-in/data/generateOrders';
 import type { LoggedRequest } from '../stand-in/StandIn';
+import { isBridgeCall } from './bridgeTraffic';
 import { expect, test as base } from './fixtures';
 import { writeBarcodeVideo } from './harness/fakeCameraVideo';
 
@@ -393,4 +394,24 @@ test('a card for each platform logo and status, at 360 and 390 wide', async ({ p
   }
   // The tag whose colours are names draws in the default look rather than failing.
   await expect(card(page, knownOrders.refundTikTokCB.so_id)).toBeVisible();
+});
+
+test('going back while the first page loads takes the loading overlay away with the page', async ({
+  page,
+  signIn,
+  standIn,
+}) => {
+  await signIn(page);
+  await standIn.setFault(PAGE_LOAD, { kind: 'delay', ms: 3000 });
+  const lateReply = page.waitForResponse((r) => isBridgeCall(r, 'handler=PageLoad'), { timeout: 20_000 });
+  await page.getByTestId('menu-entry').filter({ hasText: 'Orders' }).tap();
+  await expect(page.getByTestId('order-list-page')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // The late reply finds no page: the overlay stays down and the home menu takes taps.
+  await lateReply;
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('menu-entry').first()).toBeVisible();
 });

@@ -311,11 +311,11 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
   }
 }
 
-const SearchBar = memo(function SearchBar({ view }: { view: OrderListPageView }) {
+// Drawn again when the filter badge changes, not with every page of rows.
+const SearchBar = memo(function SearchBar({ view, count }: { view: OrderListPageView; count: number }) {
   const state = view.pageState;
   const text = useValueListenable(state.searchController);
   const canFocus = useValueListenable(state.searchCanFocus);
-  const count = state.filter.hasFilter ? state.filter.filterCount : 0;
   return (
     <div
       style={{
@@ -533,7 +533,7 @@ function OrderListBody({ view }: { view: OrderListPageView }) {
   );
   return (
     <div data-testid="order-list-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SearchBar view={view} />
+      <SearchBar view={view} count={state.filter.hasFilter ? state.filter.filterCount : 0} />
       <StatisticsBar
         view={view}
         labels={labels}
