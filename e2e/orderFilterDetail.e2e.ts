@@ -160,6 +160,7 @@ test('reset keeps only the search text; back closes the sheet without a change',
 
   // Typed but not submitted, the search text goes with the reset query.
   await page.goBack();
+  await expect(sheet).toHaveCount(0);
   await page.getByTestId('order-search').fill(knownOrders.confirmable.so_id);
   sheet = await openSheet(page);
   await sheet.getByTestId('filter-reset').tap();
