@@ -189,14 +189,12 @@ export function PullToRefreshList({
       const free = controller.header.value === 'idle' || controller.header.value === 'canRefresh';
       startY = handlers.current.enablePullDown && free && scroller.scrollTop <= 0 ? y : null;
     };
-    const move = (y: number, event: Event) => {
+    const move = (y: number) => {
       const up = y < lastY;
       lastY = y;
       if (startY !== null) {
         const d = y - startY;
         if (d > 0) {
-          // The list follows the finger instead of the page scrolling or the browser refreshing.
-          if (event.cancelable) event.preventDefault();
           pull.value = pullOf(d);
           controller.header.value = pull.value >= INDICATOR_HEIGHT ? 'canRefresh' : 'idle';
           return;
@@ -219,10 +217,10 @@ export function PullToRefreshList({
       handlers.current.onRefresh?.();
     };
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? lastY, e);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? lastY);
     const onMouseDown = (e: MouseEvent) => begin(e.clientY);
     const onMouseMove = (e: MouseEvent) => {
-      if (e.buttons === 1) move(e.clientY, e);
+      if (e.buttons === 1) move(e.clientY);
     };
     const onScroll = () => {
       const top = scroller.scrollTop;
@@ -234,7 +232,9 @@ export function PullToRefreshList({
       if (e.deltaY > 0 && atEnd()) load();
     };
     root.addEventListener('touchstart', onTouchStart, { passive: true });
-    root.addEventListener('touchmove', onTouchMove, { passive: false });
+    // Passive: scrolling never waits for this page's script. The scroller's overscroll containment
+    // keeps the browser from refreshing the page on a pull at the top.
+    root.addEventListener('touchmove', onTouchMove, { passive: true });
     root.addEventListener('touchend', release);
     root.addEventListener('touchcancel', release);
     root.addEventListener('mousedown', onMouseDown);
