@@ -14,6 +14,8 @@ const root = join(import.meta.dirname, '..');
 export interface Build {
   label: string;
   distDir: string;
+  /** The checkout whose app server serves it (its client speaks that server's bridge). */
+  root: string;
 }
 
 /** A mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -25,14 +27,19 @@ export const SLOW_NETWORK = {
 
 /**
  * The builds to measure: this checkout (built now) and, with `--baseline DIR`, the checkout or
- * built folder DIR as "before" (a checkout is built first). Runs of the two are interleaved.
+ * built folder DIR as "before" (a checkout is built first and served by its own app server, a
+ * built folder by this one). Runs of the two are interleaved.
  */
 export function buildsFromArgs(argv = process.argv.slice(2)): Build[] {
   const builds: Build[] = [];
   const at = argv.indexOf('--baseline');
   const baseline = at >= 0 ? argv[at + 1] : process.env.BENCH_BASELINE;
-  if (baseline) builds.push({ label: 'before', distDir: ensureBuilt(resolve(baseline)) });
-  builds.push({ label: 'this build', distDir: ensureBuilt(root) });
+  if (baseline) {
+    const dir = resolve(baseline);
+    const checkout = existsSync(join(dir, 'package.json')) ? dir : root;
+    builds.push({ label: 'before', distDir: ensureBuilt(dir), root: checkout });
+  }
+  builds.push({ label: 'this build', distDir: ensureBuilt(root), root });
   return builds;
 }
 
@@ -55,7 +62,10 @@ export async function serve(builds: Build[]): Promise<{ urls: Map<Build, string>
   const urls = new Map<Build, string>();
   const servers: { close(): Promise<unknown> }[] = [];
   for (const build of builds) {
-    const app = await startAppServer({ serviceBaseUrl: standIn.url, distDir: build.distDir });
+    const server = (await import(join(build.root, 'server', 'AppServer.ts'))) as {
+      startAppServer: typeof startAppServer;
+    };
+    const app = await server.startAppServer({ serviceBaseUrl: standIn.url, distDir: build.distDir });
     servers.push(app);
     urls.set(build, app.url);
   }

@@ -77,6 +77,9 @@ async function signIn(browser: Browser, url: string): Promise<Sample> {
     });
     const probe = await page.evaluate(() => (window as unknown as { __signIn: Probe }).__signIn);
     return { feedback: probe.feedback! - probe.tap!, figures: probe.figures! - probe.tap!, longest };
+  } catch (error) {
+    await page.screenshot({ path: 'test-results/bench-signin-failure.png' }).catch(() => {});
+    throw error;
   } finally {
     await context.close();
   }

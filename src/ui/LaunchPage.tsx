@@ -20,6 +20,9 @@ function afterFirstPaint(work: () => void): { cancel(): void } {
   };
 }
 
+// Long enough for a skip's login page to be drawn before the home code is parsed.
+const HOME_PREFETCH_DELAY_MS = 500;
+
 /** The splash screen shows this many seconds unless skipped. */
 export const LAUNCH_SECONDS = 3;
 
@@ -89,9 +92,12 @@ export function LaunchPage() {
     void LocalStorage.isLogIn().then((signedIn) => {
       if (signedIn !== true) LanguageViewModel.prefetch();
     });
+    // The login code first; the home code after it, so that it never delays the login page.
     const prefetch = afterFirstPaint(() => {
-      loginPageModule.prefetch();
-      homePageModule.prefetch();
+      loginPageModule
+        .load()
+        .then(() => setTimeout(() => homePageModule.prefetch(), HOME_PREFETCH_DELAY_MS))
+        .catch(() => {});
     });
     FrameworkErrors.onError = launchErrorHook;
     FrameworkErrors.errorViewBuilder = launchErrorView;
