@@ -1,11 +1,11 @@
 // The order list view model against the stand-in: paging, fixed filters, failures and superseded pages.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OrderSearchFilter } from '../models/OrderSearchFilter';
 import { OrderFixedLabelBean } from '../models/response/OrderFixedLabelBean';
 import type { OrderListBean } from '../models/response/OrderListBean';
 import { LocalStorage } from '../util/LocalStorage';
 import { orderListProvider } from './OrderListViewModel';
-import { recordStates, reply, sleep, testTimeoutMs, type Session, sessionPerFile } from './viewModelTestKit';
+import { recordStates, reply, testTimeoutMs, type Session, sessionPerFile } from './viewModelTestKit';
 
 const CALL = '/OMS/Order/Order?handler=PageLoad';
 
@@ -142,7 +142,7 @@ describe('order list', () => {
       await load(rec, new OrderSearchFilter(), 1);
       session.standIn.setFault(CALL, { kind: 'delay', ms });
       const stalePage = load(rec, new OrderSearchFilter(), 2);
-      await sleep(50);
+      await vi.waitFor(() => expect(session.requestsTo(CALL)).toHaveLength(2));
       session.standIn.setFault(CALL, null);
       const refiltered = new OrderSearchFilter({ statuses: ['Delivering'] });
       await load(rec, refiltered, 1);

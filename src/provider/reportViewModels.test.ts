@@ -1,5 +1,5 @@
 // The order report and goods analysis view models against the stand-in.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OrderStatus } from '../models/OrderStatus';
 import { TagType } from '../models/OrderSearchFilter';
 import { OrderTagBean } from '../models/response/OrderTagBean';
@@ -15,7 +15,7 @@ import {
   orderReportProvider,
   type OrderReportQuery,
 } from './OrderReportViewModel';
-import { recordStates, reply, sleep, type Session, sessionPerFile } from './viewModelTestKit';
+import { recordStates, reply, type Session, sessionPerFile } from './viewModelTestKit';
 
 const ORDER_REPORT = '/Report/OMS/OrderRpt?handler=Load';
 const GOODS = '/Report/OMS/ItemRpt?handler=Load';
@@ -159,7 +159,8 @@ describe('order report', () => {
     const rec = recordStates(session.container, orderReportProvider);
     session.standIn.setFault(ORDER_REPORT, { kind: 'delay', ms: 300 });
     const slow = rec.vm.loadReportData(orderQuery());
-    await sleep(50);
+    // The fault is switched only once the slow query is at the service, however busy the machine.
+    await vi.waitFor(() => expect(session.requestsTo(ORDER_REPORT)).toHaveLength(1));
     session.standIn.setFault(ORDER_REPORT, reply({ success_: false, message_: 'fast' }));
     await rec.vm.loadReportData(orderQuery());
     await slow;

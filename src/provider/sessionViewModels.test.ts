@@ -19,7 +19,6 @@ import {
   demoAccount,
   recordStates,
   reply,
-  sleep,
   testTimeoutMs,
   type Session,
   sessionPerFile,
@@ -267,7 +266,7 @@ describe('provider lifecycle', () => {
     const order: string[] = [];
     session.standIn.setFault(call, { kind: 'delay', ms: 400 });
     const slow = rec.vm.getData(new Date(2024, 2, 1), () => order.push('slow'));
-    await sleep(100);
+    await vi.waitFor(() => expect(session.requestsTo(call)).toHaveLength(1));
     session.standIn.setFault(call, reply({ success_: false, message_: 'fast failed' }));
     const fast = rec.vm.getData(new Date(2024, 2, 2), () => order.push('fast'));
     await Promise.all([slow, fast]);

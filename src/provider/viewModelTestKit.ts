@@ -144,8 +144,3 @@ export function recordStates<N extends AnyNotifier>(
   const stop = container.subscribe(provider, (_previous, next) => states.push(next));
   return { vm: container.read(provider), states, texts: () => states.map(String), stop };
 }
-
-/** Resolves after `ms` milliseconds. */
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
