@@ -126,8 +126,12 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** Runs `work` under a trace and returns the longest task of a page's main thread meanwhile, in ms. */
-export async function longestTask(browser: Browser, page: Page, work: () => Promise<void>): Promise<number> {
+/** Runs `work` under a trace; the durations (ms) of the page's main-thread tasks meanwhile. */
+export async function mainThreadTasks(
+  browser: Browser,
+  page: Page,
+  work: () => Promise<void>,
+): Promise<number[]> {
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
@@ -143,13 +147,14 @@ export async function longestTask(browser: Browser, page: Page, work: () => Prom
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  let longest = 0;
-  for (const e of events) {
-    if (e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`)) {
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
-    }
-  }
-  return longest;
+  return events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
+/** Runs `work` under a trace and returns the longest task of a page's main thread meanwhile, in ms. */
+export async function longestTask(browser: Browser, page: Page, work: () => Promise<void>): Promise<number> {
+  return (await mainThreadTasks(browser, page, work)).reduce((a, b) => Math.max(a, b), 0);
 }
 
 /** "1.23x" of after over before, or "-" without a baseline. */

@@ -1,67 +1,17 @@
 // Order list benchmark: in Chromium at 4x CPU throttling on a 390x844 touch phone, the order list
 // grown to 1,000 orders by pull-ups at its end, then scrolled from the top to the bottom by touch
-// flings. Prints the longest main-thread task and the tasks over 50 ms of each stretch, and the DOM
+// drags. Prints the longest main-thread task and the tasks over 50 ms of each stretch, and the DOM
 // node count after the first page and at the end. Not a test: it prints figures.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { startAppServer } from '../server/AppServer';
 import { mainAccount } from '../stand-in/data/accounts';
 import { generateOrders } from '../stand-in/data/generateOrders';
 import { startStandIn, type StandIn } from '../stand-in/StandIn';
-import { buildsFromArgs, launchBrowser, phonePage } from './browserBench';
+import { buildsFromArgs, launchBrowser, mainThreadTasks, phonePage } from './browserBench';
 
 const TARGET_ROWS = Number(process.env.BENCH_ORDER_ROWS ?? 1000);
 const PAGE_LOAD = '/OMS/Order/Order?handler=PageLoad';
 const LONG_TASK_MS = 50;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** Runs `work` under a trace; the durations (ms) of the page's main-thread tasks meanwhile. */
-async function mainThreadTasks(browser: Browser, page: Page, work: () => Promise<void>): Promise<number[]> {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
-  let buffer: Buffer;
-  try {
-    await work();
-  } finally {
-    buffer = await browser.stopTracing();
-  }
-  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
-  if (process.env.BENCH_DEBUG) {
-    // What the long tasks spent their time on, by event name (nested events counted in each).
-    const sums = new Map<string, number>();
-    for (const task of tasks.filter((t) => (t.dur ?? 0) > LONG_TASK_MS * 1000)) {
-      const t0 = (task as TraceEvent & { ts: number }).ts;
-      const t1 = t0 + (task.dur ?? 0);
-      for (const e of events as (TraceEvent & { ts: number })[]) {
-        if (e.ph !== 'X' || e.tid !== task.tid || e.pid !== task.pid || e === task) continue;
-        if (e.ts >= t0 && e.ts + (e.dur ?? 0) <= t1)
-          sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
-      }
-    }
-    console.log(
-      [...sums]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 14)
-        .map(([n, d]) => `${n} ${d.toFixed(0)}`)
-        .join('\n'),
-    );
-  }
-  return tasks.map((e) => (e.dur ?? 0) / 1000);
-}
 
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
@@ -119,13 +69,6 @@ async function scrollTopToBottom(page: Page, cdp: CDPSession): Promise<number> {
   const scroller = scrollerOf(page);
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(300);
-  if (process.env.BENCH_DEBUG)
-    console.log(
-      await page.evaluate(() => {
-        const hit = document.elementFromPoint(195, 700);
-        return `${hit?.tagName} ${hit?.getAttribute('data-testid')} ${hit?.className} overlays=${document.querySelectorAll('[data-testid="loading-overlay"]').length}`;
-      }),
-    );
   let gestures = 0;
   for (;;) {
     const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 70);
@@ -133,10 +76,6 @@ async function scrollTopToBottom(page: Page, cdp: CDPSession): Promise<number> {
     // A thumb drawn up the screen: the list scrolls down through the rows as a user's would.
     await drag(cdp, 195, 700, 200);
     gestures++;
-    if (process.env.BENCH_DEBUG)
-      console.log(
-        await scroller.evaluate((el) => [el.scrollTop, el.clientHeight, el.scrollHeight].join(' ')),
-      );
     if (gestures > 2000) throw new Error('the list did not reach its end');
   }
 }
@@ -189,7 +128,7 @@ async function main(): Promise<void> {
 
     console.log(`\norder list: ${TARGET_ROWS} orders grown by pull-ups, CPU throttled 4x, 390x844 touch`);
     console.log(
-      `page loads: ${loads}; pull-up drags: ${pulls}; flings to the end: ${gestures}; last row: ${Number(lastCard) + 1}`,
+      `page loads: ${loads}; pull-up drags: ${pulls}; drags to the end: ${gestures}; last row: ${Number(lastCard) + 1}`,
     );
     console.log(`${''.padEnd(44)}${'longest'.padStart(12)}${'> 50 ms'.padStart(10)}`);
     report('growing by pull-ups (each with its reload)', growth);
