@@ -401,7 +401,10 @@ function Tags({ record }: { record: OrderDetailBean }) {
 function RemarkRow({ label, text }: { label: string; text: string | null }) {
   return (
     <div style={{ display: 'flex', gap: 12, padding: '6px 0', fontSize: 13 }}>
-      <span style={{ flex: 'none', width: 70, color: LABEL }}>{label}</span>
+      {/* At least the English label's width, more for longer languages, so a label wraps only at 40%. */}
+      <span data-testid="remark-label" style={{ flex: 'none', minWidth: 70, maxWidth: '40%', color: LABEL }}>
+        {label}
+      </span>
       <span style={{ flex: 1, minWidth: 0, textAlign: 'right', color: SECONDARY, wordBreak: 'break-word' }}>
         {text === null || text === '' ? '-' : text}
       </span>

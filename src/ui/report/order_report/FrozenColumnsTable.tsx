@@ -68,6 +68,23 @@ function useViewport(ref: RefObject<HTMLDivElement | null>): number {
   return height;
 }
 
+const bodyText: CSSProperties = {
+  minWidth: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+// A long header (Thai, with its currency at the end) takes a second line before it is clipped.
+const headerText: CSSProperties = {
+  minWidth: 0,
+  textAlign: 'center',
+  lineHeight: 1.2,
+  overflowWrap: 'anywhere',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
 const hiddenScrollbar: CSSProperties = { scrollbarWidth: 'none', overscrollBehavior: 'none' };
 
 export function FrozenColumnsTable({ rows, cellWidth = 160, rowHeight = 40 }: FrozenColumnsTableProps) {
@@ -105,9 +122,7 @@ export function FrozenColumnsTable({ rows, cellWidth = 160, rowHeight = 40 }: Fr
         fontSize: 14,
       }}
     >
-      <span style={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {rows[row]![column] ?? ''}
-      </span>
+      <span style={isHeader ? headerText : bodyText}>{rows[row]![column] ?? ''}</span>
     </div>
   );
 

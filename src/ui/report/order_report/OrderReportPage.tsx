@@ -394,7 +394,11 @@ function DetailItem({
             {row.getName(grouping)}
           </div>
           <div style={{ height: 2 }} />
-          <div data-testid="report-row-detail" style={{ fontSize: 12, color: GREY, ...oneLine }}>
+          {/* Wraps rather than clips: in longer languages the return rate would be cut off. */}
+          <div
+            data-testid="report-row-detail"
+            style={{ fontSize: 12, color: GREY, overflowWrap: 'anywhere' }}
+          >
             {`${LocaleKey.order} ${row.count1 ?? 0} · ${LocaleKey.valid} ${row.count2 ?? 0} · ${LocaleKey.returnRate} ${row.rate3 ?? '0%'}`}
           </div>
         </div>
