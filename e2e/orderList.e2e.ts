@@ -1,46 +1,17 @@
 // The order list: opening it, tabs, paging by pull-down and pull-up, search by typing, camera and
 // wedge scanner, the order actions with their confirmations, the reject-reason sheet and copying.
-import type { CDPSession, LaunchOptions, Page } from '@playwright/test';
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 import { knownOrders } from '../stand-in/data/generateOrders';
 import type { LoggedRequest } from '../stand-in/StandIn';
 import { isBridgeCall } from './bridgeTraffic';
-import { expect, test as base } from './fixtures';
-import { writeBarcodeVideo } from './harness/fakeCameraVideo';
+import { expect, test } from './cameraFixture';
 
 const SHOTS = 'test-results/screens/order-list';
 mkdirSync(SHOTS, { recursive: true });
 const SCANNED = knownOrders.cod.so_id;
 
-const test = base.extend<object, { barcodeVideo: string }>({
-  barcodeVideo: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const file = join(mkdtempSync(join(tmpdir(), 'order-scan-')), 'barcode.y4m');
-      await writeBarcodeVideo(file, SCANNED);
-      await use(file);
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ launchOptions, barcodeVideo }, use) => {
-      const options: LaunchOptions = {
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${barcodeVideo}`,
-        ],
-      };
-      await use(options);
-    },
-    { scope: 'worker' },
-  ],
-});
-test.use({ permissions: ['camera', 'clipboard-read', 'clipboard-write'] });
+test.use({ barcode: SCANNED, permissions: ['camera', 'clipboard-read', 'clipboard-write'] });
 
 const PAGE_LOAD = '/OMS/Order/Order?handler=PageLoad';
 
@@ -231,7 +202,11 @@ test('search by typing with Enter, as a wedge scanner does, and by the camera; c
     { key: 'so_id', value: SCANNED, search_item_type: 'in' },
   ]);
 
-  // Back closes an open scanner sheet without a result, then the page.
+  // Back closes an open scanner sheet without a result, then the page. The camera stays dark this
+  // time, so that it cannot read the code and close the sheet before back does.
+  await page.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = () => new Promise<MediaStream>(() => {});
+  });
   await page.getByTestId('order-scan').tap();
   await expect(page.getByTestId('scanner-dialog')).toBeVisible();
   await page.goBack();
