@@ -31,7 +31,7 @@ interface Sample {
 }
 
 // From the finger landing on "Sign in": the first frame that shows a response to it (its ripple or
-// the loading overlay), and the first frame with the dashboard's amount filled in from the reply.
+// the loading overlay), and the first frame with the dashboard's figures filled in from the reply.
 const PROBE = `(() => {
   const probe = {};
   window.__signIn = probe;
@@ -43,9 +43,10 @@ const PROBE = `(() => {
     if (probe.tap !== undefined) {
       if (probe.feedback === undefined &&
           document.querySelector('.MuiTouchRipple-child, [data-testid="loading-overlay"]')) probe.feedback = now;
-      const amount = document.querySelector('[data-testid="amount-today"]');
+      // Yesterday's amount: today's may well be 0 just after midnight.
+      const amount = document.querySelector('[data-testid="amount-yesterday"]');
       const text = amount ? amount.textContent || '' : '';
-      if (probe.figures === undefined && /^[\\d,]+$/.test(text) && text !== '0') probe.figures = now;
+      if (probe.figures === undefined && /[1-9]/.test(text)) probe.figures = now;
     }
     if (probe.figures === undefined) requestAnimationFrame(check);
   };

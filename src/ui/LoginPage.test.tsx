@@ -143,8 +143,6 @@ describe('login page', () => {
     await act(() => new Promise((r) => setTimeout(r, 1050)));
     fireEvent.click(submit);
     fireEvent.click(submit);
-    // The sign-in starts in the task after the tap's.
-    await settle();
     expect(login).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledWith(ACCOUNT, 'x');
     expect(account().value).toBe(ACCOUNT);

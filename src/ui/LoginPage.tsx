@@ -24,7 +24,6 @@ import { LoadingUtil } from '../util/LoadingUtil';
 import { LocalStorage } from '../util/LocalStorage';
 import { RememberedPassword } from '../util/RememberedPassword';
 import { ToastUtil } from '../util/ToastUtil';
-import { yieldToMain } from '../util/yieldToMain';
 import { AppLocale } from './base/AppLocale';
 import { BaseConsumerState } from './base/BaseConsumerState';
 import { BaseConsumerStatefulWidget } from './base/BaseConsumerStatefulWidget';
@@ -205,12 +204,10 @@ export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget
   }
 
   login(): void {
-    const account = this.accountController.value;
-    const password = this.passwordController.value;
-    // The tap's own task only paints its ripple; the sign-in starts in the next one.
-    void yieldToMain().then(() => {
-      if (this.mounted) void providerContainer.read(loginProvider).login(account, password);
-    });
+    // The overlay shows in the tap's own task; the view model sends the request in a later one.
+    void providerContainer
+      .read(loginProvider)
+      .login(this.accountController.value, this.passwordController.value);
   }
 
   downloadLanguages(): void {
