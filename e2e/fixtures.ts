@@ -64,14 +64,34 @@ interface TestFixtures {
   signIn: (page: Page, options?: SignInOptions) => Promise<void>;
 }
 
-export const test = base.extend<TestFixtures, { servers: Servers }>({
+/**
+ * A stand-in clock that never reads before noon of the real day: journeys that show "today" find a
+ * morning of orders even when they run just after midnight.
+ */
+export function noonOrLater(): Date {
+  const real = new Date();
+  const noon = new Date(real.getFullYear(), real.getMonth(), real.getDate(), 12, 0, 0);
+  return real < noon ? noon : real;
+}
+
+interface WorkerFixtures {
+  servers: Servers;
+  /** The stand-in's clock: the real one unless a file sets 'noonOrLater' (top level) with `test.use`. */
+  standInClock: 'real' | 'noonOrLater';
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standInClock: ['real', { scope: 'worker', option: true }],
   servers: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
+    async ({ standInClock }, provide) => {
       if (!existsSync(`${distDir}/index.html`)) {
         throw new Error('dist/ is missing: run `npx vite build` before the browser tests');
       }
-      const standIn = await startStandIn({ host: '127.0.0.1', port: 0 });
+      const standIn = await startStandIn({
+        host: '127.0.0.1',
+        port: 0,
+        now: standInClock === 'noonOrLater' ? noonOrLater : undefined,
+      });
       const app = await startAppServer({ host: '127.0.0.1', port: 0, serviceBaseUrl: standIn.url, distDir });
       await provide({ standIn, app });
       await app.close();

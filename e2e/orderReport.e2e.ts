@@ -3,6 +3,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandInControls } from './fixtures';
 
+// Today's figures must exist whenever the suite runs, also just after midnight.
+test.use({ standInClock: 'noonOrLater' });
+
 const REPORT = '/Report/OMS/OrderRpt?handler=Load';
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 test.use({ timezoneId: zone });

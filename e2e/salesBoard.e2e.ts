@@ -8,6 +8,9 @@ import { bridgeReplyOf, isBridgeCall } from './bridgeTraffic';
 import { pullDown } from './checkGoodsSteps';
 import { expect, test, type StandInControls } from './fixtures';
 
+// Today's figures must exist whenever the suite runs, also just after midnight.
+test.use({ standInClock: 'noonOrLater' });
+
 const SHOTS = 'test-results/screens';
 const BOARD_CALL = '/Report/OMS/SalesBoard?handler=LoadData';
 const WAREHOUSE_CALL = '/Mobile/BasicApi?handler=GetWarehouses';

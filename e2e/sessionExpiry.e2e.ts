@@ -21,17 +21,18 @@ test('an expired session returns to the login page once', async ({ page, standIn
   await standIn.expire();
   const lines = crashLines(page);
   // Every exchange with the service goes through the bridge: count the ones still under way.
-  let inFlight = 0;
+  // A set, not a count: an exchange that began before these listeners may still end after them.
+  const inFlight = new Set<Request>();
   const bridged = (r: Request) => r.url().endsWith('/__bridge');
-  page.on('request', (r) => void (bridged(r) && inFlight++));
-  page.on('requestfinished', (r) => void (bridged(r) && inFlight--));
-  page.on('requestfailed', (r) => void (bridged(r) && inFlight--));
+  page.on('request', (r) => void (bridged(r) && inFlight.add(r)));
+  page.on('requestfinished', (r) => void inFlight.delete(r));
+  page.on('requestfailed', (r) => void inFlight.delete(r));
   // A fresh start as a signed-in user: the home page's first requests all come back expired.
   await page.reload();
   await page.getByTestId('launch-skip').tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect.poll(() => lines.filter((l) => l === '网络请求 401').length).toBeGreaterThan(0);
-  await expect.poll(() => inFlight).toBe(0);
+  await expect.poll(() => inFlight.size).toBe(0);
   // However late the other expired replies come, the login page opens once: a later sign-out finds
   // the user signed out already.
   expect(lines.filter((l) => l === 'initState LoginPageState')).toHaveLength(1);
