@@ -2,14 +2,26 @@ import { expect, test } from './fixtures';
 
 test.describe('cold start', () => {
   test('counts down from three and moves on to the login page', async ({ page, standIn: _standIn }) => {
+    // Each second of the countdown shows for one second only: a busy machine may poll past one, so
+    // the page notes every text the control shows.
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { countdown: string[] }).countdown = []);
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="launch-skip"]')?.textContent ?? '';
+        if (text !== '' && seen.at(-1) !== text) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     const started = Date.now();
     await page.goto('/');
     const skip = page.getByTestId('launch-skip');
-    await expect(skip).toHaveText(/ 3s$/);
+    await expect(skip).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/launch.png' });
-    await expect(skip).toHaveText(/ 2s$/);
-    await expect(skip).toHaveText(/ 1s$/);
     await expect(page.getByTestId('login-page')).toBeVisible();
+    const seconds = await page.evaluate(() =>
+      (window as unknown as { countdown: string[] }).countdown.map((t) => / (\d)s$/.exec(t)?.[1]),
+    );
+    // The last second may read 0 for the moment before the login page replaces it.
+    expect(seconds.filter((n) => n !== '0')).toEqual(['3', '2', '1']);
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     // The launch page is gone from the stack, not just covered.
     await expect(page.getByTestId('launch-page')).toHaveCount(0);
