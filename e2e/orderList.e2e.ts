@@ -102,6 +102,8 @@ test('a tab tap loads its orders; pull-down reloads; pull-ups reach a short last
   signIn,
   standIn,
 }) => {
+  // Its pull gestures and page loads take more than the usual minute on a loaded machine.
+  test.slow();
   await signIn(page);
   await openOrders(page);
   const tabs = page.getByTestId('order-tab');

@@ -553,8 +553,8 @@ test.describe('app update', () => {
     const download = page.waitForEvent('download');
     await offer.getByRole('button').last().tap();
     await expect(page.getByTestId('download-status')).toHaveText(/^Downloading \d+%$/);
-    await page.screenshot({ path: `${SHOTS}/update-progress.png` });
     await expect(page.getByTestId('download-dialog')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/update-progress.png` });
     const file = await download;
     expect(file.suggestedFilename()).toBe('app_update.apk');
     await expect(page.getByTestId('download-dialog')).toHaveCount(0);
