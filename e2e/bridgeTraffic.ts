@@ -1,5 +1,5 @@
 // Reads the app's bridge traffic as a page's network shows it.
-import type { Response } from '@playwright/test';
+import type { Request, Response } from '@playwright/test';
 import {
   BRIDGE_REPLY_HEADER,
   BRIDGE_REQUEST_HEADER,
@@ -8,11 +8,16 @@ import {
   type BridgeRequest,
 } from '../src/data/bridgeWire';
 
+/** The service path a bridge request carries, or undefined when `request` is not a bridge call. */
+export function bridgePathOf(request: Request): string | undefined {
+  if (!request.url().endsWith('/__bridge')) return undefined;
+  const header = request.headers()[BRIDGE_REQUEST_HEADER];
+  return header === undefined ? undefined : (decodeWireHeader(header) as BridgeRequest).path;
+}
+
 /** Whether `response` is the bridge carrying a call whose path contains `call`. */
 export function isBridgeCall(response: Response, call: string): boolean {
-  if (!response.url().endsWith('/__bridge')) return false;
-  const header = response.request().headers()[BRIDGE_REQUEST_HEADER];
-  return header !== undefined && (decodeWireHeader(header) as BridgeRequest).path.includes(call);
+  return bridgePathOf(response.request())?.includes(call) ?? false;
 }
 
 /** The target's reply the bridge carried: status, headers and body text. */

@@ -4,7 +4,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { knownOrders } from '../stand-in/data/generateOrders';
 import type { LoggedRequest } from '../stand-in/StandIn';
-import { isBridgeCall } from './bridgeTraffic';
+import { bridgePathOf, isBridgeCall } from './bridgeTraffic';
 import { expect, test } from './cameraFixture';
 
 const SHOTS = 'test-results/screens/order-list';
@@ -73,14 +73,20 @@ test('opening the list asks for tags, labels and page 1, then shows the cards an
   standIn,
 }) => {
   await signIn(page);
+  // The order the page sends them in: the three go out together, so they may reach the service in
+  // any order.
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const path = bridgePathOf(r);
+    if (path !== undefined) sent.push(path);
+  });
   await openOrders(page);
-  const log = (await standIn.log()).map((r) => r.call);
   const order = [
     '/Mobile/BasicApi?handler=GetOrderTags',
     '/OMS/Order/Order?handler=GetFixedFilter',
     PAGE_LOAD,
   ];
-  const at = order.map((call) => log.indexOf(call));
+  const at = order.map((call) => sent.findIndex((path) => path.includes(call)));
   expect(at.every((i) => i >= 0)).toBe(true);
   expect([...at].sort((a, b) => a - b)).toEqual(at);
   const [first] = await standIn.requestsTo(PAGE_LOAD);
