@@ -41,8 +41,10 @@ async function nextLoad(
 }
 
 async function openSheet(page: Page): Promise<Locator> {
-  await page.getByTestId('order-filter').tap();
   const sheet = page.getByTestId('order-filter-panel');
+  // A sheet just closed may still be sliding out on a busy machine.
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId('order-filter').tap();
   await expect(sheet).toBeVisible();
   return sheet;
 }
