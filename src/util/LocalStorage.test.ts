@@ -8,13 +8,16 @@ import { MemoryPreferenceStore } from '../platform/PreferenceStore';
 import { setPlatformServices } from '../platform/platformServices';
 import { LocalStorage } from './LocalStorage';
 
-/** Writes land late, and earlier writes later than later ones, so only call order can keep them straight. */
+/**
+ * Writes land late, and earlier writes later than later ones, so only call order can keep them straight.
+ * Lateness is counted in event-loop turns, not milliseconds, so a busy machine cannot reorder them.
+ */
 class SlowPreferenceStore extends MemoryPreferenceStore {
-  #delay = 40;
-  #next(): Promise<void> {
-    const ms = this.#delay;
-    this.#delay = Math.max(0, this.#delay - 10);
-    return new Promise((resolve) => setTimeout(resolve, ms));
+  #turns = 4;
+  async #next(): Promise<void> {
+    const turns = this.#turns;
+    this.#turns = Math.max(0, this.#turns - 1);
+    for (let i = 0; i < turns; i++) await new Promise<void>((resolve) => setImmediate(resolve));
   }
   override async setString(key: string, value: string): Promise<void> {
     await this.#next();

@@ -7,7 +7,6 @@ import { NavigatorHost } from './NavigatorHost';
 
 const page = (name: string): AppRoute<string> => ({ kind: 'page', name, render: () => <div>{name}</div> });
 const names = (nav: AppNavigator) => nav.routes.map((r) => r.route.name);
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
 // jsdom fires popstate from a queued task: wait for that event, not for a guessed delay. The
 // navigator listened first, so it has handled the event by then.
 const afterPopState = (action: () => void) =>
@@ -100,11 +99,11 @@ describe('host', () => {
     expect(names(nav)).toEqual(['a']);
     // A pop in code steps history back without popping a second entry.
     act(() => void nav.push(page('d')));
-    await settle();
+    await screen.findByText('d');
     await afterPopState(() => void nav.pop());
     expect(names(nav)).toEqual(['a']);
     act(() => void nav.push(page('e')));
-    await settle();
+    await screen.findByText('e');
     await afterPopState(() => window.history.back());
     expect(names(nav)).toEqual(['a']);
   });
@@ -114,7 +113,7 @@ describe('host', () => {
     void nav.push(page('a'));
     render(<NavigatorHost navigator={nav} />);
     act(() => void nav.push(page('guarded')));
-    await settle();
+    await screen.findByText('guarded');
     let attempts = 0;
     nav.routes[1].handle.popGuard = () => (attempts += 1);
     await afterPopState(() => window.history.back());

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initTestWords, wordOf } from '../../data/testWords';
 import { OrderDetailBean } from '../../models/response/OrderDetailBean';
@@ -15,8 +15,6 @@ import { NavigatorHost } from '../navigation/NavigatorHost';
 import { pageRoute } from '../navigation/routes';
 import { OrderDetailPage } from './OrderDetailPage';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-
 const rowOf = (json: Record<string, unknown>) =>
   OrderListBean.fromJson({ o_id: 900001, so_id: 'SO-1', plf_id: 'Lazada', status: 'WaitConfirm', ...json });
 
@@ -26,6 +24,7 @@ let loads: number[] = [];
 let confirms: number[][] = [];
 let delivers: string[] = [];
 
+/** Opens the page and waits until its first load is shown (or, for a record that never answers, asked for). */
 async function openDetail(row: OrderListBean) {
   navigator.push(pageRoute(() => <div data-testid="list-below" />));
   render(<NavigatorHost />);
@@ -33,18 +32,21 @@ async function openDetail(row: OrderListBean) {
   act(() => {
     result = navigator.push(new OrderDetailPage({ order: row, pageName: '订单详情', wordsTag: '' }));
   });
-  await settle();
+  await waitFor(() => expect(loads).toHaveLength(1));
+  if (records[0] !== null) await screen.findByTestId('order-detail');
   // Wrapped: an async function would wait for the page's result itself.
   return { result };
 }
 
-/** Taps a bar button and confirms its dialog. */
+/** Taps a bar button, confirms its dialog and gives the toast then shown. */
 async function actAndConfirm(testId: string) {
   fireEvent.click(screen.getByTestId(testId));
-  await settle();
-  fireEvent.click(screen.getByRole('button', { name: wordOf('done') }));
-  // Past the dialog's exit, which hides the page from the accessibility tree.
-  await act(() => new Promise((r) => setTimeout(r, 350)));
+  fireEvent.click(await screen.findByRole('button', { name: wordOf('done') }));
+  // Read at once, before its time is up; the closing dialog still hides it from the accessibility tree.
+  const toast = screen.queryByRole('status', { hidden: true })?.textContent;
+  // Past the dialog's exit.
+  await waitFor(() => expect(document.querySelector('[data-route-kind="dialog"]')).toBeNull());
+  return toast;
 }
 
 beforeAll(initTestWords);
@@ -111,13 +113,12 @@ describe('order detail page', () => {
     expect(loads).toEqual([900001]);
     expect(screen.queryByTestId('detail-deliver')).toBeNull();
 
-    await actAndConfirm('detail-audit');
+    expect(await actAndConfirm('detail-audit')).toBe('done on the service');
     expect(confirms).toEqual([[900001]]);
     expect(loads).toEqual([900001, 900001]);
-    expect(screen.getByRole('status').textContent).toBe('done on the service');
     // The reloaded record rules the bar now.
+    expect(await screen.findByTestId('detail-deliver')).toBeInTheDocument();
     expect(screen.queryByTestId('detail-audit')).toBeNull();
-    expect(screen.getByTestId('detail-deliver')).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(await result).toBe(true);
@@ -148,9 +149,8 @@ describe('order detail page', () => {
   it('says so and sends nothing when a delivering order has no online number', async () => {
     records = [{ o_id: 900001, status: 'Delivering', so_id: '' }];
     await openDetail(rowOf({ status: 'Delivering' }));
-    await actAndConfirm('detail-deliver');
+    expect(await actAndConfirm('detail-deliver')).toBe(wordOf('soIdEmpty'));
     expect(delivers).toEqual([]);
-    expect(screen.getByRole('status').textContent).toBe(wordOf('soIdEmpty'));
   });
 
   it('hides its overlay when it closes while the record still loads', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initTestWords, wordOf } from '../../data/testWords';
 import { OrderSearchFilter, TagType } from '../../models/OrderSearchFilter';
@@ -10,7 +10,7 @@ import { ShopBean } from '../../models/response/ShopBean';
 import { WarehouseBean } from '../../models/response/WarehouseBean';
 import { State } from '../../models/state';
 import { DataViewModel, dataProvider } from '../../provider/DataViewModel';
-import { OrderTagsViewModel } from '../../provider/OrderTagsViewModel';
+import { OrderTagsViewModel, orderTagsProvider } from '../../provider/OrderTagsViewModel';
 import { providerContainer } from '../../provider/base/providers';
 import { navigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
@@ -27,7 +27,10 @@ const MASTER = DataJsonBean.fromJson({
   wh: [wh('W1', 'Main'), wh('W2', 'Hub')],
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** The multi-select sheet, once open. */
+const picker = () => screen.findByTestId('multi-select');
+/** Past the closing multi-select's exit, so that the next one found is the next one opened. */
+const pickerGone = () => waitFor(() => expect(screen.queryByTestId('multi-select')).toBeNull());
 const text = (testId: string) => screen.getByTestId(testId).textContent;
 
 /** A query with every condition set, those the sheet shows no control for included. */
@@ -66,7 +69,9 @@ async function openSheet(filter: OrderSearchFilter) {
   act(() => {
     result = showOrderListFilter(filter);
   });
-  await settle();
+  await screen.findByTestId('order-filter-panel');
+  // The sheet's first-frame start asks for the tags last, after deciding on the master data.
+  await waitFor(() => expect(OrderTagsViewModel.prototype.getOrderTags).toHaveBeenCalled());
   // Wrapped: an async function would wait for the sheet's result itself.
   return { result };
 }
@@ -78,7 +83,7 @@ describe('order filter sheet', () => {
   let getTags: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    // Master data that is still on its way; each test decides when it arrives.
+    // Master data and tags that are still on their way; each test decides when they arrive.
     getData = vi.spyOn(DataViewModel.prototype, 'getData').mockImplementation(async function (
       this: DataViewModel,
     ) {
@@ -87,7 +92,7 @@ describe('order filter sheet', () => {
     getTags = vi.spyOn(OrderTagsViewModel.prototype, 'getOrderTags').mockImplementation(async function (
       this: OrderTagsViewModel,
     ) {
-      this.safeState(State.success(TAGS, 'List<OrderTagBean>'));
+      this.safeState(State.loading('List<OrderTagBean>'));
     });
   });
   afterEach(() => {
@@ -189,23 +194,23 @@ describe('order filter sheet', () => {
     expect(getData).toHaveBeenCalledTimes(1);
     expect(getTags).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('filter-shop'));
-    await settle();
+    await picker();
     expect(screen.queryAllByRole('option')).toHaveLength(0);
     act(() => void navigator.pop());
-    await settle();
+    await pickerGone();
 
     act(() => providerContainer.read(dataProvider()).safeState(State.success(MASTER, 'DataJsonBean?')));
     fireEvent.click(screen.getByTestId('filter-shop'));
-    await settle();
+    await picker();
     // A shop without a label goes by its name.
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Shop one', 'Second']);
     fireEvent.click(screen.getByRole('option', { name: 'Second' }));
     fireEvent.click(screen.getByRole('button', { name: wordOf('done') }));
-    await settle();
+    await pickerGone();
     expect(text('filter-shop-text')).toBe('Second');
 
     fireEvent.click(screen.getByTestId('warehouse-selector'));
-    await settle();
+    await picker();
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Main', 'Hub']);
   });
 
@@ -215,8 +220,9 @@ describe('order filter sheet', () => {
     await openSheet(new OrderSearchFilter());
     expect(getData).not.toHaveBeenCalled();
     expect(getTags).toHaveBeenCalledTimes(1);
+    act(() => providerContainer.read(orderTagsProvider).safeState(State.success(TAGS, 'List<OrderTagBean>')));
     fireEvent.click(screen.getByTestId('filter-tag'));
-    await settle();
+    await picker();
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Gift', 'VIP buyer']);
   });
 });

@@ -108,8 +108,13 @@ describe('order list page', () => {
     await vi.waitFor(() =>
       expect(shown).toHaveBeenCalledWith(`Order ${knownOrders.cod.so_id} has no refund request`),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(loads()).toHaveLength(1);
+    // A search started after the failure was handled is the next load the service gets: no reload
+    // came in between.
+    state.searchController.value = knownOrders.cod.so_id;
+    await loaded(2, () => state._onRefresh());
+    expect(loads()[1]!.SearchList.items).toEqual([
+      { key: 'so_id', value: knownOrders.cod.so_id, search_item_type: 'in' },
+    ]);
   });
 
   it('delivering an order without an online number sends nothing', () => {
