@@ -1,7 +1,7 @@
 // The app server against hostile clients and a hostile service, all real sockets on loopback.
 import { createServer } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_REQUEST_HEADER, encodeWireHeader } from '../src/data/bridgeWire';
 import { startStandIn, type StandIn } from '../stand-in/StandIn';
 import { startAppServer, type AppServer } from './AppServer';
@@ -146,9 +146,14 @@ async function drain(
   return { status: res.status, bytes };
 }
 
-const waitFor = async (condition: () => boolean) => {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
-};
+/** Polls the sockets' state until `condition` holds; a loaded machine gets a generous deadline. */
+const waitFor = (condition: () => boolean) =>
+  vi.waitFor(
+    () => {
+      if (!condition()) throw new Error('condition not reached');
+    },
+    { timeout: 15_000, interval: 10 },
+  );
 
 describe('a hostile service', () => {
   let service: Awaited<ReturnType<typeof startHostileService>>;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { accounts, mainAccount } from './data/accounts';
 import { startStandIn, type Fault, type StandIn } from './StandIn';
 import { TestClient } from './testClient';
@@ -252,7 +252,8 @@ describe('fault switches', () => {
     const pending = fetch(`${own.url}/Mobile/PublicApi?handler=GetLanguages`, { method: 'POST' }).catch(
       () => 'closed',
     );
-    await new Promise((r) => setTimeout(r, 100));
+    // Logged on arrival, before the delay starts.
+    await vi.waitFor(() => expect(own.requests).toHaveLength(1));
     const started = Date.now();
     await own.close();
     expect(Date.now() - started).toBeLessThan(2000);

@@ -15,6 +15,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   vi.restoreAllMocks();
 });
@@ -148,8 +149,10 @@ describe('sticky table', () => {
       [-1, 0],
     ])
       expect(cellAt(row, column)).not.toHaveAttribute('aria-label');
+    // The press is held on a clock the test moves.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.touchStart(cellAt(2, 0));
-    await act(async () => new Promise((r) => setTimeout(r, 700)));
-    expect(await screen.findByRole('tooltip')).toHaveTextContent('Goods two');
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Goods two');
   });
 });

@@ -138,8 +138,11 @@ describe('date-time range sheet', () => {
     open();
     await cancel();
     expect(values()).toEqual(['2024-05-03 15:20:31', '2024-05-10 15:20:31']);
-    await act(async () => new Promise((r) => setTimeout(r, 350)));
-    expect(document.querySelector('[data-route-name="timePicker"]')).toBeNull();
+    // Once the cancelled picker has played its exit, no time picker has come up in its place.
+    await vi.waitFor(() => {
+      if (document.querySelector('[data-route-name="datePicker"], [data-route-name="timePicker"]'))
+        throw new Error('a picker is still there');
+    });
   });
 
   it('brings a value outside the limits inside them before the date picker opens', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTestWords, wordOf } from '../data/testWords';
@@ -162,6 +162,8 @@ describe('selection fields', () => {
     await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: button })));
   };
   const text = (field: string) => screen.getByTestId(`${field}-text`).textContent;
+  /** Past the closed sheet's exit, so that the next sheet found is the next one opened. */
+  const sheetGone = () => waitFor(() => expect(screen.queryByTestId('multi-select')).toBeNull());
 
   it('shows the hint, then the joined texts of a confirmed choice, and reports it', async () => {
     const { owner, onChanged } = renderFields(master);
@@ -198,7 +200,7 @@ describe('selection fields', () => {
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'close' }).at(-1)!));
     expect(text('owner-selector')).toBe('North');
     expect(onChanged).toHaveBeenCalledTimes(1);
-    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    await sheetGone();
     fireEvent.click(screen.getByTestId('owner-selector'));
     fireEvent.click(await screen.findByRole('button', { name: wordOf('reset') }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: wordOf('done') })));
@@ -226,7 +228,7 @@ describe('selection fields', () => {
         .map((o) => o.textContent),
     ).toEqual([wordOf('selfOperated')]);
     act(() => void navigator.pop());
-    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    await sheetGone();
     fireEvent.click(screen.getByTestId('warehouse-selector'));
     expect(within(await screen.findByTestId('multi-select')).queryAllByRole('option')).toEqual([]);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConsoleCrashReporter } from '../platform/CrashReporter';
@@ -19,7 +19,16 @@ import { NavigatorHost } from './navigation/NavigatorHost';
 const ACCOUNT = 'seller@shop';
 const account = () => document.querySelector<HTMLInputElement>('input[name="username"]')!;
 const password = () => document.querySelector<HTMLInputElement>('input[name="password"]')!;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/**
+ * The page's steps after a focus are promise continuations (the stores and the device answer in
+ * memory here): every one queued so far has run once the next task starts.
+ */
+const continuations = () => act(() => new Promise<void>((r) => setImmediate(r)));
+/** Waits until the page has looked up the remembered password of `account` and acted on the answer. */
+async function lookedUp(read: ReturnType<typeof vi.spyOn>, account: string) {
+  await waitFor(() => expect(read).toHaveBeenCalledWith(account));
+  await continuations();
+}
 
 function device(verified: boolean): DeviceAuthentication & { authenticate: ReturnType<typeof vi.fn> } {
   return {
@@ -41,8 +50,7 @@ async function open(auth: DeviceAuthentication) {
   await RememberedPassword.write(ACCOUNT, 'pa ss');
   void navigator.push(new LoginPage({ pageName: '登录页', wordsTag: 'login:words' }));
   render(<NavigatorHost />);
-  await settle();
-  expect(account().value).toBe(ACCOUNT);
+  await waitFor(() => expect(account().value).toBe(ACCOUNT));
 }
 
 describe('login page', () => {
@@ -58,6 +66,7 @@ describe('login page', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
+    vi.useRealTimers();
     cleanup();
     navigator.reset();
     setDeviceAuthentication(undefined);
@@ -74,7 +83,8 @@ describe('login page', () => {
       const auth = device(ok);
       await open(auth);
       await act(async () => password().focus());
-      await settle();
+      await waitFor(() => expect(auth.authenticate).toHaveBeenCalledTimes(1));
+      await continuations();
       expect(auth.authenticate).toHaveBeenCalledTimes(1);
       expect(password().value).toBe(text);
       expect(document.activeElement === password()).toBe(focused);
@@ -83,7 +93,8 @@ describe('login page', () => {
       await act(async () => account().focus());
       if (!ok) {
         await act(async () => password().focus());
-        await settle();
+        await waitFor(() => expect(auth.authenticate).toHaveBeenCalledTimes(2));
+        await continuations();
         expect(auth.authenticate).toHaveBeenCalledTimes(2);
       }
     },
@@ -92,21 +103,26 @@ describe('login page', () => {
   it.each([
     [`${ACCOUNT} `, 1, 'pa ss'],
     [`x${ACCOUNT}`, 0, ''],
-  ])('finds the entry of the account "%s" without its surrounding spaces only', async (typed, checks, text) => {
-    const auth = device(true);
-    await open(auth);
-    fireEvent.change(account(), { target: { value: typed } });
-    await act(async () => password().focus());
-    await settle();
-    expect(auth.authenticate).toHaveBeenCalledTimes(checks);
-    expect(password().value).toBe(text);
-  });
+  ])(
+    'finds the entry of the account "%s" without its surrounding spaces only',
+    async (typed, checks, text) => {
+      const auth = device(true);
+      await open(auth);
+      const read = vi.spyOn(RememberedPassword, 'read');
+      fireEvent.change(account(), { target: { value: typed } });
+      await act(async () => password().focus());
+      await lookedUp(read, typed.trim());
+      expect(auth.authenticate).toHaveBeenCalledTimes(checks);
+      expect(password().value).toBe(text);
+    },
+  );
 
   it('the eye shows the password and keeps the field focused; a tap beside the fields takes the focus', async () => {
     await open(device(false));
+    const read = vi.spyOn(RememberedPassword, 'read');
     fireEvent.change(account(), { target: { value: 'nobody' } });
     await act(async () => password().focus());
-    await settle();
+    await lookedUp(read, 'nobody');
     const eye = screen.getByRole('button', { name: 'toggle password' });
     fireEvent.pointerDown(eye);
     fireEvent.mouseDown(eye);
@@ -121,10 +137,12 @@ describe('login page', () => {
   it('checks account, password and agreement in that order, and lets one sign-in through per second', async () => {
     const login = vi.spyOn(LoginViewModel.prototype, 'login').mockResolvedValue();
     await open(device(false));
+    // The second is counted on a clock the test moves.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const aSecond = () => act(() => vi.advanceTimersByTimeAsync(1000));
     const submit = document.querySelector<HTMLButtonElement>('button[type="submit"]')!;
     fireEvent.change(account(), { target: { value: '' } });
     fireEvent.click(submit);
-    await settle();
     expect(screen.getByRole('dialog')).toHaveTextContent('input_account_tips');
     expect(login).not.toHaveBeenCalled();
 
@@ -132,15 +150,14 @@ describe('login page', () => {
     fireEvent.change(account(), { target: { value: '  ' } });
     fireEvent.change(password(), { target: { value: 'x' } });
     fireEvent.click(screen.getByRole('checkbox', { name: 'agreement' }));
-    await act(() => new Promise((r) => setTimeout(r, 1050)));
+    await aSecond();
     fireEvent.click(submit);
-    await settle();
     expect(login).not.toHaveBeenCalled();
     expect(screen.getAllByRole('dialog').at(-1)).toHaveTextContent('input_account_tips');
 
     // Surrounding spaces (a phone keyboard's) are dropped before the account is sent.
     fireEvent.change(account(), { target: { value: ` ${ACCOUNT} ` } });
-    await act(() => new Promise((r) => setTimeout(r, 1050)));
+    await aSecond();
     fireEvent.click(submit);
     fireEvent.click(submit);
     expect(login).toHaveBeenCalledTimes(1);
@@ -160,7 +177,14 @@ describe('login page', () => {
         calls === 1
           ? State.error('down', 'List<LanguageBean>')
           : State.success(
-              [LanguageBean.fromJson({ language_id: 'th', language_name: 'ภาษาไทย', enabled: true, checked: false })],
+              [
+                LanguageBean.fromJson({
+                  language_id: 'th',
+                  language_name: 'ภาษาไทย',
+                  enabled: true,
+                  checked: false,
+                }),
+              ],
               'List<LanguageBean>',
             ),
       );
@@ -169,8 +193,7 @@ describe('login page', () => {
     expect(calls).toBe(1);
     expect(screen.queryByText('ภาษาไทย')).toBeNull();
     fireEvent.click(screen.getByTestId('language-row'));
-    await settle();
+    expect(await screen.findByText('ภาษาไทย')).toBeTruthy();
     expect(calls).toBe(2);
-    expect(screen.getByText('ภาษาไทย')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { State } from '../../models/state';
 import { SafeStateNotifier } from '../../provider/base/SafeStateNotifier';
 import { ProviderContainer, autoDisposeProvider } from '../../provider/base/providers';
@@ -42,10 +42,16 @@ function Page({ log }: { log: string[] }) {
 }
 
 let container: ProviderContainer;
-afterEach(() => container?.dispose());
+afterEach(() => {
+  vi.useRealTimers();
+  container?.dispose();
+});
+/** Moves the test's clock past the container's disposal delay. */
+const pastDisposalDelay = () => act(() => vi.runAllTimersAsync());
 
 describe('provider hooks', () => {
   it('under StrictMode keeps one view model, draws its changes and calls the listener', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     container = new ProviderContainer();
     LoadViewModel.made = 0;
     const log: string[] = [];
@@ -56,7 +62,7 @@ describe('provider hooks', () => {
         </ProviderContainerContext.Provider>
       </StrictMode>,
     );
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    await pastDisposalDelay();
     const vm = container.read(loadProvider);
     expect(LoadViewModel.made).toBe(1);
     expect(vm.loads).toBe(1);
@@ -65,7 +71,7 @@ describe('provider hooks', () => {
     expect(screen.getByText('done')).toBeTruthy();
     expect(log).toEqual(['false->false', 'true->true']);
     view.unmount();
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    await pastDisposalDelay();
     expect(vm.mounted).toBe(false);
     expect(container.exists(loadProvider)).toBe(false);
   });

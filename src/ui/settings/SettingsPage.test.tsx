@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageBean } from '../../models/response/LanguageBean';
@@ -20,7 +20,6 @@ const language = (id: string, name: string, enabled: boolean) =>
   LanguageBean.fromJson({ language_id: id, language_name: name, enabled, checked: false });
 // The service lists a disabled language too.
 const LANGUAGES = [language('en', 'English', true), language('zh-CN', '简体中文', false)];
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const cell = (name: string) => screen.getAllByTestId('language-cell').find((c) => c.textContent === name)!;
 
 describe('settings and language pages', () => {
@@ -54,15 +53,12 @@ describe('settings and language pages', () => {
     render(<NavigatorHost />);
     // Before the version is known the parentheses are empty.
     expect(screen.getByText('checkUpdate()')).toBeInTheDocument();
-    await settle();
-    expect(screen.getByText(/^checkUpdate\(\d+\.\d+\.\d+\+\d+\)$/)).toBeInTheDocument();
+    expect(await screen.findByText(/^checkUpdate\(\d+\.\d+\.\d+\+\d+\)$/)).toBeInTheDocument();
 
     fireEvent.click(screen.getByText('changeLanguage'));
-    await settle();
-    expect(screen.getAllByTestId('language-cell')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId('language-cell')).toHaveLength(2));
     expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'done' }));
-    await settle();
 
     expect(await result).toBe(SettingsEvent.changeLanguage);
     expect(navigator.routes).toHaveLength(0);
@@ -74,7 +70,6 @@ describe('settings and language pages', () => {
     await LocalStorage.saveLanguage(LANGUAGES[1]!);
     const result = navigator.push(new ChangeLanguagePage({ title: 'changeLanguage' }));
     render(<NavigatorHost />);
-    await settle();
     const box = () => within(cell('简体中文')).getByRole('checkbox');
     // The stored record is read on a worker.
     await act(() => vi.waitFor(() => expect(box()).toBeChecked(), { timeout: 3000 }));
@@ -83,7 +78,6 @@ describe('settings and language pages', () => {
     expect(within(cell('English')).getByRole('checkbox')).not.toBeChecked();
 
     fireEvent.click(screen.getByRole('button', { name: 'done' }));
-    await settle();
     expect(await result).toBe(SettingsEvent.changeLanguage);
     // The comparison is on the lower-cased id.
     expect(setLocale).toHaveBeenCalledWith('zh-CN', expect.anything());
