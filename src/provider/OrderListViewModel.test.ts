@@ -133,15 +133,17 @@ describe('order list', () => {
   });
 
   it.each([
-    ['its rows', 300],
-    ['its time-out failure', testTimeoutMs + 300],
+    ['a later page', 'its rows', 300, 2],
+    ['a later page', 'its time-out failure', testTimeoutMs + 300, 2],
+    ['an earlier first page', 'its rows', 300, 1],
+    ['an earlier first page', 'its time-out failure', testTimeoutMs + 300, 1],
   ])(
-    'drops a later page whose reply (%s) arrives after a new first-page load has started',
-    async (_what, ms) => {
+    'drops %s whose reply (%s) arrives after a new first-page load has started',
+    async (_which, _what, ms, stalePageIndex) => {
       const rec = recordOrders();
       await load(rec, new OrderSearchFilter(), 1);
       session.standIn.setFault(CALL, { kind: 'delay', ms });
-      const stalePage = load(rec, new OrderSearchFilter(), 2);
+      const stalePage = load(rec, new OrderSearchFilter(), stalePageIndex);
       await vi.waitFor(() => expect(session.requestsTo(CALL)).toHaveLength(2));
       session.standIn.setFault(CALL, null);
       const refiltered = new OrderSearchFilter({ statuses: ['Delivering'] });
@@ -151,7 +153,7 @@ describe('order list', () => {
       expect(last.state.isSuccess).toBe(true);
       expect(last.data!.length).toBe(20);
       expect(last.data!.every((r) => r.status === 'Delivering')).toBe(true);
-      expect(rec.doneAt.length).toBe(3); // the dropped page still ends its pull-up indicator
+      expect(rec.doneAt.length).toBe(3); // the dropped page still ends its pull indicator
     },
   );
 

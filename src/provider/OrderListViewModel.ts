@@ -16,8 +16,9 @@ const PAGE_SIZE = 20;
 const SHOW_TYPE_COOKIE = 'skus_show_type=full1';
 
 export class OrderListViewModel extends SafeStateNotifier<CachedState<OrderListBean[]>> {
-  // Counts first-page loads: a later page requested before the newest one belongs to rows that
-  // have since been replaced, so its reply is dropped instead of published.
+  // Counts first-page loads: any page requested before the newest first page belongs to rows
+  // that have since been replaced (another search, tab or filter), so its reply is dropped instead
+  // of published over the newer rows.
   #generation = 0;
 
   constructor() {
@@ -55,9 +56,9 @@ export class OrderListViewModel extends SafeStateNotifier<CachedState<OrderListB
       NetworkInstance.instance().loadOrderList(body, SHOW_TYPE_COOKIE),
     );
     runPageCallback(done);
-    // A later page of rows that a newer first page has replaced: its reply, success or failure,
-    // belongs to a list that is no longer shown.
-    if (pageIndex !== 1 && generation !== this.#generation) return;
+    // Rows that a newer first page has replaced: the reply, success or failure, belongs to a list
+    // that is no longer shown.
+    if (generation !== this.#generation) return;
     if (!reply.success) {
       this.safeState(this.state.toError(reply.failureText));
     } else if (pageIndex === 1) {
