@@ -1,5 +1,6 @@
 // In-page part of the chart frame benchmark: one frame is the layout of a chart at an animation value
-// plus its painting on a canvas at the device pixel ratio, flushed by reading one pixel back.
+// plus its painting on a canvas at the device pixel ratio by the painter a chart view keeps for its
+// canvas, flushed by reading one pixel back (the canvas rasterises what it was given only then).
 import { ChartConfig } from '../../src/kit/chart/models/ChartConfig';
 import { ChartData } from '../../src/kit/chart/models/ChartData';
 import { GradientConfig } from '../../src/kit/chart/models/GradientConfig';
@@ -7,7 +8,7 @@ import { ChartType, SeriesConfig, YAxisSide } from '../../src/kit/chart/models/S
 import { canvasTextMeasurer } from '../../src/kit/chart/painters/canvasTextMeasurer';
 import { ComboChartPainter } from '../../src/kit/chart/painters/ComboChartPainter';
 import type { ChartPicture } from '../../src/kit/chart/painters/DisplayItem';
-import { paintChartPicture } from '../../src/kit/chart/painters/paintChartPicture';
+import { ChartFramePainter } from '../../src/kit/chart/painters/paintChartPicture';
 import { PieChartPainter } from '../../src/kit/chart/painters/PieChartPainter';
 
 const width = 358;
@@ -82,6 +83,7 @@ function run(kind: 'combo' | 'pie', size: number, frames: number) {
   canvas.style.width = `${width}px`;
   canvas.style.height = `${height}px`;
   const ctx = canvas.getContext('2d')!;
+  const painter = new ChartFramePainter();
   const times: number[] = [];
   const layout: number[] = [];
   const draw: number[] = [];
@@ -91,11 +93,11 @@ function run(kind: 'combo' | 'pie', size: number, frames: number) {
     const t0 = performance.now();
     const picture = frame(t);
     const t1 = performance.now();
-    paintChartPicture(ctx, picture, ratio);
+    painter.paint(ctx, picture, ratio);
     const t2 = performance.now();
     ctx.getImageData(0, 0, 1, 1);
     const t3 = performance.now();
-    if (i < 10) continue; // the first frames warm up the JIT and the text cache
+    if (i < 10) continue; // the first frames warm up the JIT, the text cache and the kept layers
     times.push(t3 - t0);
     layout.push(t1 - t0);
     draw.push(t2 - t1);

@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ChartCurve } from './models/ChartCurve';
 import type { ChartPicture, ChartPoint } from './painters/DisplayItem';
-import { paintChartPicture } from './painters/paintChartPicture';
+import { ChartFramePainter } from './painters/paintChartPicture';
 
 export interface ChartCanvasProps {
   width: number;
@@ -39,6 +39,7 @@ export function ChartCanvas(props: ChartCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const value = useRef(0);
   const down = useRef<{ id: number; x: number; y: number; cx: number; cy: number } | null>(null);
+  const painter = useRef<ChartFramePainter | null>(null);
   const painted = useRef<{ value: number; key: readonly unknown[]; w: number; h: number; ratio: number } | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -59,7 +60,8 @@ export function ChartCanvas(props: ChartCanvasProps) {
     if (canvas.height !== h) canvas.height = h;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
-    paintChartPicture(ctx, p.draw(value.current), ratio, p.backgroundColor);
+    painter.current ??= new ChartFramePainter();
+    painter.current.paint(ctx, p.draw(value.current), ratio, p.backgroundColor);
     painted.current = { value: value.current, key: p.repaintKey, w, h, ratio };
     canvas.dataset.animation = value.current >= 1 ? 'done' : 'running';
   };

@@ -251,3 +251,23 @@ describe('repaint rule', () => {
     expect(b.shouldRepaint(a)).toBe(repaint);
   });
 });
+
+describe('static items', () => {
+  // Painters keep the leading static items from frame to frame, so no animation value or selection may move them.
+  it('are the grid, axes, value labels and titles, the same at every animation value and selection', () => {
+    const all = [series([5, 60, 20], { barWidth: 6 }), line([3, 1, 4], { yAxisSide: YAxisSide.right, smooth: true, fillArea: true })];
+    const config = { showRightYAxis: true, leftYAxisTitle: 'Qty', rightYAxisTitle: 'Amount' };
+    const final = paint({ series: all }, config);
+    const still = final.items.slice(0, final.staticCount);
+    expect(still.map((i) => i.kind)).not.toContain('rect');
+    expect(textsOf({ ...final, items: still })).toEqual(expect.arrayContaining(['Qty', 'Amount', '0.0']));
+    for (const frame of [
+      paint({ series: all, animationValue: 0 }, config),
+      paint({ series: all, animationValue: 0.4, selectedIndex: 1, selectedSeriesIndex: 1 }, config),
+    ]) {
+      expect(frame.staticCount).toBe(final.staticCount);
+      expect(frame.items.slice(0, frame.staticCount)).toEqual(still);
+      expect(frame.items.slice(frame.staticCount)).not.toEqual(final.items.slice(final.staticCount));
+    }
+  });
+});

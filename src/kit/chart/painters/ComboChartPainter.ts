@@ -151,6 +151,8 @@ export class ComboChartPainter {
       this.#yLabels(items, area, rightRange, YAxisSide.right, measurer);
       if (config.rightYAxisTitle) this.#title(items, area, YAxisSide.right, config.rightYAxisTitle, measurer);
     }
+    // Up to here nothing depends on the animation or the selection.
+    const staticCount = items.length;
     const effLeft = effectiveYRange(leftRange);
     const effRight = config.showRightYAxis ? effectiveYRange(rightRange) : effLeft;
     const rangeOf = (s: SeriesConfig) => (s.yAxisSide === YAxisSide.right ? effRight : effLeft);
@@ -161,7 +163,7 @@ export class ComboChartPainter {
       this.#tooltip(items, area, kind, rangeOf, measurer);
       this.#crosshair(items, area, kind);
     }
-    return picture;
+    return { ...picture, staticCount };
   }
 
   #gridY(area: PlotArea, k: number): number {

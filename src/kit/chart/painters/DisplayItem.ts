@@ -94,4 +94,9 @@ export interface ChartPicture {
   readonly width: number;
   readonly height: number;
   readonly items: readonly DisplayItem[];
+  /**
+   * How many leading items are the same in every frame of one layout (neither the animation nor a
+   * selection moves them), so a painter may keep them from frame to frame; 0 when absent.
+   */
+  readonly staticCount?: number;
 }

@@ -1,5 +1,6 @@
 // The one Canvas 2D painter of the chart kit: draws a display list, sharp at the device pixel ratio.
 import { argbToCss } from '../../common/argbToCss';
+import { deepEquals } from '../../../models/state';
 import { cssFont } from './cssFont';
 import type { ChartPicture, DisplayItem, Paint, PathOp, TextBlock } from './DisplayItem';
 
@@ -17,7 +18,7 @@ function css(color: number): string {
   return text;
 }
 
-// The font last set on the context in this painting: setting a font makes the canvas parse it.
+// The font last set on the context in this run of items: setting a font makes the canvas parse it.
 let currentFont = '';
 
 /**
@@ -29,13 +30,65 @@ export function paintChartPicture(ctx: Ctx, picture: ChartPicture, pixelRatio: n
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-  currentFont = '';
   if ((background >>> 24) !== 0) {
     ctx.fillStyle = css(background);
     ctx.fillRect(0, 0, picture.width, picture.height);
   }
-  const items = picture.items;
-  for (let i = 0; i < items.length; ) {
+  // The same runs as a frame painter draws, so both give the same pixels.
+  const still = picture.staticCount ?? 0;
+  paintItems(ctx, picture.items, 0, still, pixelRatio);
+  paintItems(ctx, picture.items, still, picture.items.length, pixelRatio);
+}
+
+/**
+ * Paints the frames of one canvas. The leading items a picture marks as static are painted once,
+ * with the background, on a layer of their own that each later frame copies in one step for as long
+ * as they stay equal; only the rest of the picture is drawn afresh. The pixels are those of
+ * `paintChartPicture`: the layer is the bottom of the picture, copied onto nothing.
+ */
+export class ChartFramePainter {
+  #layer: { canvas: HTMLCanvasElement; items: readonly DisplayItem[]; ratio: number; background: number } | undefined;
+
+  paint(ctx: Ctx, picture: ChartPicture, pixelRatio: number, background = 0): void {
+    const still = picture.staticCount ?? 0;
+    if (still === 0 || typeof document === 'undefined') {
+      this.#layer = undefined;
+      paintChartPicture(ctx, picture, pixelRatio, background);
+      return;
+    }
+    const { width, height } = ctx.canvas;
+    const items = picture.items.slice(0, still);
+    let layer = this.#layer;
+    if (
+      !layer ||
+      layer.canvas.width !== width ||
+      layer.canvas.height !== height ||
+      layer.ratio !== pixelRatio ||
+      layer.background !== background ||
+      !deepEquals(layer.items, items)
+    ) {
+      const canvas = layer?.canvas ?? document.createElement('canvas');
+      if (canvas.width !== width) canvas.width = width;
+      if (canvas.height !== height) canvas.height = height;
+      const layerCtx = canvas.getContext('2d');
+      if (!layerCtx) return paintChartPicture(ctx, picture, pixelRatio, background);
+      paintChartPicture(layerCtx, { width: picture.width, height: picture.height, items }, pixelRatio, background);
+      layer = { canvas, items, ratio: pixelRatio, background };
+      this.#layer = layer;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'copy';
+    ctx.drawImage(layer.canvas, 0, 0);
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    paintItems(ctx, picture.items, still, picture.items.length, pixelRatio);
+  }
+}
+
+/** Draws items `from` to `to` (not included) of a picture on a canvas already scaled to the ratio. */
+function paintItems(ctx: Ctx, items: readonly DisplayItem[], from: number, to: number, pixelRatio: number): void {
+  currentFont = '';
+  for (let i = from; i < to; ) {
     const item = items[i];
     const key = batchKey(item);
     if (key === undefined) {
@@ -46,7 +99,7 @@ export function paintChartPicture(ctx: Ctx, picture: ChartPicture, pixelRatio: n
     // Shapes in a row with one plain paint go out as one path: the canvas's cost is mostly per call.
     ctx.beginPath();
     let j = i;
-    while (j < items.length && batchKey(items[j]) === key) traceShape(ctx, items[j++] as Shape);
+    while (j < to && batchKey(items[j]) === key) traceShape(ctx, items[j++] as Shape);
     finish(ctx, (item as Shape).paint);
     i = j;
   }
@@ -74,6 +127,8 @@ function drawItem(ctx: Ctx, item: DisplayItem, ratio: number): void {
   }
   if (item.kind === 'text') {
     if (item.pivot) {
+      // Set before the save: the restore would take the font back and leave the remembered one wrong.
+      applyFont(ctx, item.text);
       ctx.save();
       ctx.translate(item.pivot.x, item.pivot.y);
       ctx.rotate(item.pivot.rotation);
@@ -85,7 +140,8 @@ function drawItem(ctx: Ctx, item: DisplayItem, ratio: number): void {
     return;
   }
   if (item.paint.blurSigma) {
-    softShadow(ctx, item, item.paint, ratio);
+    if (item.kind === 'rect') drawBoxShadow(ctx, item, item.paint, ratio);
+    else softShadow(ctx, item, item.paint, ratio);
     return;
   }
   if (item.kind === 'rect' && item.radius === 0 && item.paint.style === 'fill') {
@@ -167,6 +223,15 @@ function finish(ctx: Ctx, paint: Paint): void {
 
 type Sprite = HTMLCanvasElement | OffscreenCanvas;
 
+/** A transparent picture of `width` × `height` device pixels to draw a sprite on. */
+function spriteCanvas(width: number, height: number): Sprite {
+  const sprite: Sprite =
+    typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(width, height) : document.createElement('canvas');
+  sprite.width = width;
+  sprite.height = height;
+  return sprite;
+}
+
 const dotSprites = new Map<string, { sprite: Sprite; half: number }>();
 
 /**
@@ -179,11 +244,7 @@ function drawDot(ctx: Ctx, dot: Dot, ratio: number): void {
   let entry = dotSprites.get(key);
   if (!entry) {
     const half = Math.ceil((dot.r + dot.ringWidth / 2) * ratio) + 1;
-    const size = half * 2;
-    const sprite: Sprite =
-      typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(size, size) : document.createElement('canvas');
-    sprite.width = size;
-    sprite.height = size;
+    const sprite = spriteCanvas(half * 2, half * 2);
     const s = sprite.getContext('2d') as CanvasRenderingContext2D | null;
     if (!s) return;
     s.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -226,12 +287,46 @@ function softShadow(ctx: Ctx, item: Shape, paint: Paint, ratio: number): void {
   ctx.restore();
 }
 
-function drawText(ctx: Ctx, x: number, y: number, text: TextBlock): void {
+type Rect = Extract<DisplayItem, { kind: 'rect' }>;
+
+const shadowSprites = new Map<string, { sprite: Sprite; margin: number }>();
+
+/**
+ * A box's shadow is blurred once per size and look and then copied: blurring is by far the
+ * costliest step of a frame, and a tooltip or a slice label keeps its size while it moves. The
+ * copy lands on whole device pixels, less than half a device pixel from its place.
+ */
+function drawBoxShadow(ctx: Ctx, box: Rect, paint: Paint, ratio: number): void {
+  const key = `${box.w}|${box.h}|${box.radius}|${paint.color}|${paint.blurSigma}|${ratio}`;
+  let entry = shadowSprites.get(key);
+  if (!entry) {
+    // The blur fades out within three sigmas of the box's edge.
+    const margin = Math.ceil(3 * (paint.blurSigma ?? 0) * ratio) + 1;
+    const sprite = spriteCanvas(Math.ceil(box.w * ratio) + 2 * margin, Math.ceil(box.h * ratio) + 2 * margin);
+    const s = sprite.getContext('2d') as CanvasRenderingContext2D | null;
+    if (!s) return;
+    s.setTransform(ratio, 0, 0, ratio, 0, 0);
+    softShadow(s, { ...box, x: margin / ratio, y: margin / ratio }, paint, ratio);
+    if (shadowSprites.size > 48) shadowSprites.clear();
+    entry = { sprite, margin };
+    shadowSprites.set(key, entry);
+  }
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(entry.sprite, Math.round(box.x * ratio) - entry.margin, Math.round(box.y * ratio) - entry.margin);
+  ctx.restore();
+}
+
+function applyFont(ctx: Ctx, text: TextBlock): void {
   const font = cssFont(text.style);
   if (font !== currentFont) {
     ctx.font = font;
     currentFont = font;
   }
+}
+
+function drawText(ctx: Ctx, x: number, y: number, text: TextBlock): void {
+  applyFont(ctx, text);
   ctx.fillStyle = css(text.style.color);
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
