@@ -65,6 +65,9 @@ async function signIn(browser: Browser, url: string): Promise<Sample> {
     await page.getByRole('checkbox', { name: 'agreement' }).tap();
     // Settled: no overlay left from the login page's own start.
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    // Playwright's own page script for the wait below is set up now: its first use costs a long
+    // task of the tool's, not of the app's.
+    await page.waitForFunction(() => true);
     const longest = await longestTask(browser, page, async () => {
       await page.getByRole('button', { name: 'Sign in' }).tap();
       await page.waitForFunction(

@@ -1,5 +1,6 @@
 // The one pull-to-refresh list of the app: pull down from the top to refresh, pull up at the end
-// to load more, rows built on demand (only those near the screen exist), so long lists stay light.
+// to load more, rows built on demand (only those near the screen exist), so long lists stay light;
+// a short column of sections is built whole in a plain scroller.
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Autorenew from '@mui/icons-material/Autorenew';
@@ -7,7 +8,7 @@ import Done from '@mui/icons-material/Done';
 import ErrorIcon from '@mui/icons-material/Error';
 import Refresh from '@mui/icons-material/Refresh';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type {
   RefreshController,
@@ -42,10 +43,16 @@ export interface PullToRefreshListProps {
    * below). A page of a few tall sections (a dashboard) keeps them all, so none is drawn late.
    */
   buildAhead?: number;
+  /**
+   * false for a short column of sections (a dashboard): every row is built at once in a plain
+   * scroller, which spares the virtual list's set-up and measuring passes.
+   */
+  virtual?: boolean;
   testId?: string;
 }
 
 const iconStyle = { fontSize: 20, color: GREY } as const;
+const scrollerStyle = { flex: 1, minHeight: 0, overscrollBehaviorY: 'contain' } as const;
 
 function Indicator({
   icon,
@@ -136,6 +143,7 @@ export function PullToRefreshList({
   itemContent,
   gap = 0,
   buildAhead,
+  virtual = true,
   testId,
 }: PullToRefreshListProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -169,7 +177,9 @@ export function PullToRefreshList({
     if (!root || !scroller) return;
     let startY: number | null = null;
     let lastY = 0;
-    let lastTop = scroller.scrollTop;
+    // Not read from the scroller here: that would lay out a page just put on the screen in the
+    // task that built it. A scroller that is new (the case in practice) is at its top.
+    let lastTop = 0;
     const atEnd = () =>
       scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - INDICATOR_HEIGHT / 2;
     // One pull-up per gesture: the page may end the load at once, before its rows arrive, and a
@@ -255,6 +265,7 @@ export function PullToRefreshList({
     };
   }, [scroller, controller, pull]);
 
+  const row = (index: number) => <div style={{ paddingTop: index > 0 ? gap : 0 }}>{itemContent(index)}</div>;
   const components = useMemo(
     () => (enablePullUp ? { Footer: () => <RefreshFooter controller={controller} /> } : {}),
     [enablePullUp, controller],
@@ -267,14 +278,23 @@ export function PullToRefreshList({
       style={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
       <RefreshHeader controller={controller} pull={pull} />
-      <Virtuoso
-        style={{ flex: 1, minHeight: 0, overscrollBehaviorY: 'contain' }}
-        scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
-        totalCount={itemCount}
-        increaseViewportBy={{ top: buildAhead ?? 200, bottom: buildAhead ?? 400 }}
-        components={components}
-        itemContent={(index) => <div style={{ paddingTop: index > 0 ? gap : 0 }}>{itemContent(index)}</div>}
-      />
+      {virtual ? (
+        <Virtuoso
+          style={scrollerStyle}
+          scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+          totalCount={itemCount}
+          increaseViewportBy={{ top: buildAhead ?? 200, bottom: buildAhead ?? 400 }}
+          components={components}
+          itemContent={row}
+        />
+      ) : (
+        <div ref={setScroller} style={{ ...scrollerStyle, overflowY: 'auto' }}>
+          {Array.from({ length: itemCount }, (_, index) => (
+            <Fragment key={index}>{row(index)}</Fragment>
+          ))}
+          {enablePullUp && <RefreshFooter controller={controller} />}
+        </div>
+      )}
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { AppUpdateUtil } from '../util/AppUpdateUtil';
 import { LoadingUtil } from '../util/LoadingUtil';
 import { LocalStorage } from '../util/LocalStorage';
 import { ToastUtil } from '../util/ToastUtil';
+import { yieldToMain } from '../util/yieldToMain';
 import { AppLocale } from './base/AppLocale';
 import { BaseConsumerState } from './base/BaseConsumerState';
 import { BaseConsumerStatefulWidget } from './base/BaseConsumerStatefulWidget';
@@ -100,10 +101,7 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
 
   override initState(): void {
     this._menuViewModel = providerContainer.read(menuProvider);
-    this.#startTimer = setTimeout(() => {
-      this.#loadAll();
-      void AppUpdateUtil.checkUpdate(false);
-    }, 0);
+    this.#startTimer = setTimeout(() => void this.#start(), 0);
     super.initState();
   }
 
@@ -114,17 +112,31 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
     return current;
   }
 
-  #loadAll(): void {
-    const menu = this.#menu();
-    void menu.loadMenu();
-    void menu.loadMenuAuth((bean) => {
-      if (bean) void LocalStorage.saveMenuAuth(bean);
-    });
-    void menu.loadTck((bean) => {
-      if (bean) void LocalStorage.saveTck(bean);
-    });
-    this._loadDashboard();
-    void providerContainer.read(dataProvider()).getData();
+  async #start(): Promise<void> {
+    await this.#loadAll();
+    if (this.mounted) void AppUpdateUtil.checkUpdate(false);
+  }
+
+  /** The loads, in their order, each sent in a task of its own so that no one task holds them all. */
+  async #loadAll(): Promise<void> {
+    const steps = [
+      () => void this.#menu().loadMenu(),
+      () =>
+        void this.#menu().loadMenuAuth((bean) => {
+          if (bean) void LocalStorage.saveMenuAuth(bean);
+        }),
+      () =>
+        void this.#menu().loadTck((bean) => {
+          if (bean) void LocalStorage.saveTck(bean);
+        }),
+      () => this._loadDashboard(),
+      () => void providerContainer.read(dataProvider()).getData(),
+    ];
+    for (const [i, step] of steps.entries()) {
+      if (i > 0) await yieldToMain();
+      if (!this.mounted) return;
+      step();
+    }
   }
 
   _loadDashboard(): void {
@@ -138,7 +150,7 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
   }
 
   onRefresh(): void {
-    this.#loadAll();
+    void this.#loadAll();
     // The indicator closes at once; the loads report through their own overlay.
     this.refreshController.refreshCompleted();
   }
@@ -156,7 +168,8 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
   async onSettingsResult(result: SettingsEvent | undefined): Promise<void> {
     if (result === SettingsEvent.changeLanguage) {
       const id = await LocalStorage.getLanguageId();
-      if (this.mounted && id !== null && id !== '') void AppLocale.setLocale(localeOfLanguageId(id), this.getContext);
+      if (this.mounted && id !== null && id !== '')
+        void AppLocale.setLocale(localeOfLanguageId(id), this.getContext);
     } else if (result === SettingsEvent.logout) {
       await LocalStorage.logout();
       if (this.mounted) {
@@ -388,6 +401,7 @@ function HomeBody({ view }: { view: HomeWidget }) {
   return (
     <PullToRefreshList
       testId="home-scroll"
+      virtual={false}
       controller={state.refreshController}
       onRefresh={() => state.onRefresh()}
       itemCount={sections.length}

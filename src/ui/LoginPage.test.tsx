@@ -160,6 +160,8 @@ describe('login page', () => {
     await aSecond();
     fireEvent.click(submit);
     fireEvent.click(submit);
+    // The sign-in starts in the task after the tap's.
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(login).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledWith(ACCOUNT, 'x');
     expect(account().value).toBe(ACCOUNT);

@@ -4,8 +4,19 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
+import TouchRippleRender, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
 import IconButton from '@mui/material/IconButton';
-import type { KeyboardEvent, ReactNode } from 'react';
+import {
+  useRef,
+  type ComponentType,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  type SyntheticEvent,
+} from 'react';
 import { ServiceConfig } from '../data/ServiceConfig';
 import { Debouncer } from '../kit/common/Debouncer';
 import { assetUrl, getAssetImage } from '../kit/common/getAssetImage';
@@ -24,6 +35,7 @@ import { LoadingUtil } from '../util/LoadingUtil';
 import { LocalStorage } from '../util/LocalStorage';
 import { RememberedPassword } from '../util/RememberedPassword';
 import { ToastUtil } from '../util/ToastUtil';
+import { yieldToMain } from '../util/yieldToMain';
 import { AppLocale } from './base/AppLocale';
 import { BaseConsumerState } from './base/BaseConsumerState';
 import { BaseConsumerStatefulWidget } from './base/BaseConsumerStatefulWidget';
@@ -204,10 +216,13 @@ export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget
   }
 
   login(): void {
-    // The overlay shows in the tap's own task; the view model sends the request in a later one.
-    void providerContainer
-      .read(loginProvider)
-      .login(this.accountController.value, this.passwordController.value);
+    const account = this.accountController.value;
+    const password = this.passwordController.value;
+    // The tap's own task paints only its ripple: the overlay follows in the next task, the request
+    // in the one after it.
+    void yieldToMain().then(() => {
+      if (this.mounted) void providerContainer.read(loginProvider).login(account, password);
+    });
   }
 
   downloadLanguages(): void {
@@ -318,6 +333,44 @@ function DocumentLink({ title, path }: { title: string; path: string }) {
     >
       {title}
     </a>
+  );
+}
+
+// The toolkit declares its ripple as a render function; it is a forwardRef component.
+const TouchRipple = TouchRippleRender as unknown as ComponentType<
+  TouchRippleProps & { ref: Ref<TouchRippleActions> }
+>;
+
+/**
+ * The submit button, with its ripple mounted along with the page: the toolkit's own ripple mounts
+ * on the first touch, and that build would lengthen the tap's tasks.
+ */
+function SignInButton() {
+  const ripple = useRef<TouchRippleActions>(null);
+  const start = (e: SyntheticEvent) => ripple.current?.start(e);
+  const stop = (e: SyntheticEvent) => ripple.current?.stop(e);
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      disableElevation
+      fullWidth
+      disableRipple
+      onTouchStart={start}
+      onMouseDown={start}
+      onTouchEnd={stop}
+      onTouchMove={stop}
+      onMouseUp={stop}
+      onMouseLeave={stop}
+      onContextMenu={stop}
+      onDragLeave={stop}
+      onBlur={stop}
+      onFocusVisible={() => ripple.current?.pulsate()}
+      style={{ height: 40, backgroundColor: BRAND, color: '#FFFFFF', borderRadius: 8, fontSize: 16 }}
+    >
+      {LocaleKey.login}
+      <TouchRipple ref={ripple} />
+    </Button>
   );
 }
 
@@ -442,15 +495,7 @@ function LoginView({ view, context }: { view: LoginPageWidget; context: BuildCon
               <DocumentLink title={LocaleKey.privacyPolicy} path={PRIVACY_POLICY_PATH} />
             </span>
           </div>
-          <Button
-            type="submit"
-            variant="contained"
-            disableElevation
-            fullWidth
-            style={{ height: 40, backgroundColor: BRAND, color: '#FFFFFF', borderRadius: 8, fontSize: 16 }}
-          >
-            {LocaleKey.login}
-          </Button>
+          <SignInButton />
           <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 20px)' }} />
         </div>
       </form>
