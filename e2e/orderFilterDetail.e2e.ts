@@ -7,6 +7,7 @@ import { knownOrders } from '../stand-in/data/generateOrders';
 import type { LoggedRequest } from '../stand-in/StandIn';
 import { TestClient } from '../stand-in/testClient';
 import { expect, test, type StandInControls } from './fixtures';
+import { settled } from './settled';
 
 const SHOTS = 'test-results/screens/order-filter-detail';
 mkdirSync(SHOTS, { recursive: true });
@@ -74,7 +75,7 @@ async function shot(page: Page, name: string) {
   for (const width of [360, 390]) {
     await page.setViewportSize({ width, height: 844 });
     // Sheets and pages settle after their slide-in.
-    await page.waitForTimeout(350);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });

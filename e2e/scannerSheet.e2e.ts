@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeBarcodeVideo } from './harness/fakeCameraVideo';
 import { expect, test as harnessTest } from './harness/harnessFixture';
+import { settled } from './settled';
 
 const CODE = 'SO20240510-7731';
 
@@ -93,7 +94,8 @@ test('a tap beside the scanner sheet or a drag keeps it open; its close button c
   await page.getByRole('button', { name: 'scanner' }).tap();
   const sheet = page.getByTestId('scanner-dialog');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(400);
+  // Slid in: its top is where it rests.
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('scanner-sheet.png') });
   // The barrier above the sheet.
   await page.touchscreen.tap(195, 60);
@@ -109,7 +111,8 @@ test('a tap beside the scanner sheet or a drag keeps it open; its close button c
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(500);
+  // Whatever the tap and the drag set moving (a close, a slide back) has played out by now.
+  await settled(page);
   await expect(sheet).toBeVisible();
   expect((await sheet.boundingBox())!.y).toBe(top);
   await sheet.getByRole('button', { name: 'close' }).tap();
