@@ -2,31 +2,34 @@
 // bubble pop-up and the sticky table.
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/harnessFixture';
+import { nextFrames, settled } from './settled';
 
 // Into the run's own output folder, so parallel runs never overwrite each other's pictures.
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 /**
  * A finger drag from (x, y) by (dx, dy), as raw touch events. The finger rests before it lifts, so
- * no fling follows: how far a fling carries depends on how fast the events arrive, which varies
- * with the machine's load.
+ * no fling follows: how far a fling carries depends on how fast the events came, so each event
+ * carries its own time (a move every 16 ms, then 200 ms at rest) instead of the time it arrives at,
+ * which varies with the machine's load.
  */
 async function swipe(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  // Seconds since the epoch; the whole gesture lies in the past, so no event is dated ahead of its dispatch.
+  let at = Date.now() / 1000 - 1;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: at });
+  await send('touchStart', [{ x, y }]);
   for (let i = 1; i <= steps; i++) {
-    const point = { x: x + (dx * i) / steps, y: y + (dy * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    at += 0.016;
+    await send('touchMove', [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }]);
   }
   for (let i = 0; i < 4; i++) {
-    await page.waitForTimeout(50);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + dx, y: y + dy }],
-    });
+    at += 0.05;
+    await send('touchMove', [{ x: x + dx, y: y + dy }]);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await send('touchEnd', []);
   await cdp.detach();
 }
 
@@ -41,7 +44,7 @@ test('multi-select sheet: initial choice first, then taps in order; a tap beside
   await expect(sheet.getByRole('option', { name: 'Delivering' })).toHaveAttribute('aria-selected', 'true');
   await sheet.getByRole('option', { name: 'Cancelled' }).tap();
   await sheet.getByRole('option', { name: 'Wait pay' }).tap();
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'multi-select');
   await sheet.getByRole('button', { name: 'Confirm' }).tap();
   await expect(page.getByTestId('result')).toHaveText('["Delivering","Cancelled","WaitPay"]');
@@ -72,7 +75,7 @@ test('owner field: confirmed choice shows joined names and is reported; reset cl
   await sheet.getByRole('option', { name: 'Bangkok hub' }).tap();
   await sheet.getByRole('button', { name: 'Confirm' }).tap();
   await expect(page.getByTestId('warehouse-selector-text')).toHaveText('Main warehouse,Bangkok hub');
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, 'selector-fields');
 
   await page.getByRole('button', { name: 'reset owner' }).tap();
@@ -93,7 +96,7 @@ test('search box chooser opens a bubble under it and the picked field key is rea
   const box = await bubble.boundingBox();
   expect(Math.round(box!.x)).toBe(Math.round(chooser!.x));
   expect(Math.round(box!.y)).toBe(Math.round(chooser!.y + 44));
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, 'bubble-select-input');
   await page.getByRole('option', { name: 'Goods id' }).tap();
   await expect(bubble).toHaveCount(0);
@@ -117,20 +120,20 @@ test('range sheet: a date then a time for the end before the start moves the sta
   const sheet = page.getByTestId('date-time-range');
   await expect(sheet.getByTestId('range-start-value')).toHaveText('2024-05-03 15:20:31');
   await expect(sheet.getByTestId('range-end-value')).toHaveText('2024-05-10 15:20:31');
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, 'range-sheet');
   await sheet.getByTestId('range-end').tap();
   await sheet.getByRole('button', { name: 'Select end time' }).tap();
   let dialog = page.locator('[data-route-name="datePicker"] [data-testid="picker-dialog"]');
   await dialog.getByRole('gridcell', { name: '2', exact: true }).tap();
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'date-picker');
   await dialog.getByRole('button', { name: 'Confirm' }).tap();
   dialog = page.locator('[data-route-name="timePicker"] [data-testid="picker-dialog"]');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('option', { name: '8 hours', exact: true }).tap();
   await dialog.getByRole('option', { name: '5 minutes', exact: true }).tap();
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'time-picker');
   await dialog.getByRole('button', { name: 'Confirm' }).tap();
   await expect(sheet.getByTestId('range-end-value')).toHaveText('2024-05-02 08:05:31');
@@ -150,7 +153,7 @@ test.describe('on a 360-wide phone', () => {
     await page.getByRole('button', { name: 'range' }).tap();
     const sheet = page.getByTestId('date-time-range');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     for (const id of ['range-start-value', 'range-end-value']) {
       const { value, room } = await page.getByTestId(id).evaluate((el) => {
         const r = el.getBoundingClientRect();
@@ -188,15 +191,16 @@ test('sticky table: header row and first column stay in view while the body scro
         headerLeft: el('sticky-header').scrollLeft,
       };
     });
-  /** The offsets once two reads a moment apart agree. */
-  const settled = async () => {
+  /** The offsets once three reads, each two frames after the one before, agree: no scroll moves any more. */
+  const steady = async () => {
     let previous = await offsets();
-    for (;;) {
-      await page.waitForTimeout(150);
+    for (let same = 0; same < 2;) {
+      await nextFrames(page);
       const next = await offsets();
-      if (JSON.stringify(next) === JSON.stringify(previous)) return next;
+      same = JSON.stringify(next) === JSON.stringify(previous) ? same + 1 : 0;
       previous = next;
     }
+    return previous;
   };
   const headerBox = await header.boundingBox();
   const frozenBox = await frozen.boundingBox();
@@ -206,7 +210,7 @@ test('sticky table: header row and first column stay in view while the body scro
   await swipe(page, 340, 500, -200, 0);
   await expect.poll(async () => (await offsets()).bodyTop).toBeGreaterThan(200);
   await expect.poll(async () => (await offsets()).bodyLeft).toBeGreaterThan(100);
-  const after = await settled();
+  const after = await steady();
   expect(after.frozenTop).toBe(after.bodyTop);
   expect(after.headerLeft).toBe(after.bodyLeft);
   // The frozen parts have not moved on screen and still show their header cells.
@@ -230,6 +234,6 @@ test('sticky table: header row and first column stay in view while the body scro
   // Dragging the first column down brings the body's rows back with it.
   await swipe(page, 60, 300, 0, 200);
   await expect.poll(async () => (await offsets()).frozenTop).toBeLessThan(after.frozenTop - 100);
-  const back = await settled();
+  const back = await steady();
   expect(back.bodyTop).toBe(back.frozenTop);
 });
