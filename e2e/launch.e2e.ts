@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { nextFrames } from './settled';
 
 test.describe('cold start', () => {
   test('counts down from three and moves on to the login page', async ({ page, standIn: _standIn }) => {
@@ -39,6 +40,22 @@ test.describe('cold start', () => {
   });
 
   test('skip moves on at once, only once', async ({ page, standIn: _standIn }) => {
+    // The page's clock is the test's: it can move past the countdown's end at once.
+    await page.clock.install();
+    // A second move on replaces the login page with another one: the page counts every one it shows.
+    await page.addInitScript(() => {
+      const w = window as unknown as { loginPages: number };
+      w.loginPages = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (
+              n instanceof Element &&
+              (n.matches('[data-testid="login-page"]') || n.querySelector('[data-testid="login-page"]'))
+            )
+              w.loginPages += 1;
+      }).observe(document, { subtree: true, childList: true });
+    });
     await page.goto('/');
     const skip = page.getByTestId('launch-skip');
     await expect(skip).toHaveText(/ 3s$/);
@@ -48,7 +65,10 @@ test.describe('cold start', () => {
       button.click();
     });
     await expect(page.getByTestId('login-page')).toBeVisible();
-    await page.waitForTimeout(3200);
+    // Past the end of the countdown: a timer left running would move on again, drawn by the next frames.
+    await page.clock.runFor(3200);
+    await nextFrames(page);
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { loginPages: number }).loginPages)).toBe(1);
   });
 });
