@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { precompressPlugin } from './server/precompressPlugin';
@@ -7,8 +7,29 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+// In the browser every request goes through the bridge adapter, so axios' own browser transports
+// (XMLHttpRequest, fetch) are left out of the build, as its Node transport already is.
+function bridgeOnlyTransports(): Plugin {
+  const stubs: Record<string, string> = {
+    './xhr.js': 'export default null;',
+    './fetch.js': 'export const getFetch = () => null; export default null;',
+  };
+  return {
+    name: 'bridge-only-transports',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer && /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer) && source in stubs)
+        return `\0no-transport:${source}`;
+      return null;
+    },
+    load(id) {
+      return id.startsWith('\0no-transport:') ? stubs[id.slice('\0no-transport:'.length)] : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompressPlugin()],
+  plugins: [react(), precompressPlugin(), bridgeOnlyTransports()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -9,3 +9,11 @@ configure({ asyncUtilTimeout: WAIT_MS });
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_MS, ...options })) as typeof vi.waitFor;
+
+// What the app loads on demand for the entries drawn with the toolkit is there from the start in
+// component tests, so that they see such an entry in the same task as they open it.
+if (typeof document !== 'undefined') {
+  const { loadToolkitScope } = await import('./src/ui/navigation/NavigatorHost');
+  const { kitDialogModule } = await import('./src/ui/base/BaseWidget');
+  await Promise.all([loadToolkitScope(), kitDialogModule.load()]);
+}

@@ -42,7 +42,7 @@ const PROBE = `(() => {
     const now = performance.now();
     if (probe.tap !== undefined) {
       if (probe.feedback === undefined &&
-          document.querySelector('.MuiTouchRipple-child, [data-testid="loading-overlay"]')) probe.feedback = now;
+          document.querySelector('.tap-ripple, [data-testid="loading-overlay"]')) probe.feedback = now;
       // Yesterday's amount: today's may well be 0 just after midnight.
       const amount = document.querySelector('[data-testid="amount-yesterday"]');
       const text = amount ? amount.textContent || '' : '';

@@ -148,7 +148,7 @@ test.describe('sign-in', () => {
         [
           page.getByTestId('launch-skip'),
           page.getByRole('button', { name: 'toggle password' }),
-          page.locator('.MuiCheckbox-root'),
+          page.getByRole('checkbox', { name: 'agreement' }),
           page.getByRole('link').first(),
           page.getByRole('link').nth(1),
         ].map(async (l) => ((await l.count()) > 0 ? (await l.boundingBox())!.height : 40)),

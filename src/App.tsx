@@ -1,5 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LocaleKey } from './models/words/LocaleKey';
@@ -10,7 +8,7 @@ import { LaunchPage } from './ui/LaunchPage';
 import { navigator } from './ui/navigation/Navigator';
 import { NavigatorHost } from './ui/navigation/NavigatorHost';
 import { pageRoute } from './ui/navigation/pageRoute';
-import { theme } from './ui/theme';
+import { pageBackground } from './ui/theme';
 
 // Looked up at each header or footer build, so a language switch shows at once.
 const refreshTexts: RefreshTexts = (state) => {
@@ -38,7 +36,16 @@ const refreshTexts: RefreshTexts = (state) => {
   }
 };
 
-/** The application root: theme, locale, pull-to-refresh texts, the page stack opening on the launch page. */
+// The toolkit's baseline with the theme's values, written out: the launch and login pages draw before
+// the toolkit is loaded, and must look the same before and after it is.
+const BASELINE = `html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;-webkit-text-size-adjust:100%}
+*,*::before,*::after{box-sizing:inherit}
+strong,b{font-weight:700}
+body{margin:0;color:rgba(0,0,0,0.87);font-family:"Roboto","Helvetica","Arial",sans-serif;font-weight:400;font-size:1rem;line-height:1.5;letter-spacing:0.00938em;background-color:${pageBackground}}
+@media print{body{background-color:#fff}}
+body::backdrop{background-color:${pageBackground}}`;
+
+/** The application root: baseline styles, locale, pull-to-refresh texts, the page stack opening on the launch page. */
 export function MyApp() {
   const { i18n } = useTranslation();
   const locale = resolveLocale(i18n.language);
@@ -46,16 +53,19 @@ export function MyApp() {
     document.documentElement.lang = locale;
   }, [locale]);
   useLayoutEffect(() => {
-    if (navigator.routes.length === 0) void navigator.push(pageRoute(() => <LaunchPage />, 'launch'));
+    if (navigator.routes.length === 0)
+      void navigator.push(pageRoute(() => <LaunchPage />, 'launch', { bare: true }));
   }, []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <>
+      <style href="app-baseline" precedence="default">
+        {BASELINE}
+      </style>
       <RefreshConfiguration texts={refreshTexts}>
         <ErrorBoundary>
           <NavigatorHost />
         </ErrorBoundary>
       </RefreshConfiguration>
-    </ThemeProvider>
+    </>
   );
 }

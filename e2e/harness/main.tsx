@@ -24,7 +24,7 @@ import { NavigatorHost } from '../../src/ui/navigation/NavigatorHost';
 import { navigator } from '../../src/ui/navigation/Navigator';
 import { pageRoute } from '../../src/ui/navigation/routes';
 import { useBuildContext } from '../../src/ui/navigation/useBuildContext';
-import { theme } from '../../src/ui/theme';
+import { theme } from '../../src/ui/ToolkitScope';
 
 await i18next.init({
   lng: 'default',

@@ -6,20 +6,20 @@ import type { GoodsAnalysisSearchReq } from '../models/req/GoodsAnalysisSearchRe
 import type { LanguageReq } from '../models/req/LanguageReq';
 import type { VReq } from '../models/req/VReq';
 import { BaseResponse, Payload, type PayloadDecoder } from '../models/response/BaseResponse';
-import { DataJsonBean } from '../models/response/DataJsonBean';
-import { GoodsAnalysisBean } from '../models/response/GoodsAnalysisBean';
+import type { DataJsonBean } from '../models/response/DataJsonBean';
+import type { GoodsAnalysisBean } from '../models/response/GoodsAnalysisBean';
 import { LanguageBean } from '../models/response/LanguageBean';
-import { MenuAuthBean } from '../models/response/MenuAuthBean';
-import { OrderDetailBean } from '../models/response/OrderDetailBean';
-import { OrderFixedLabels } from '../models/response/OrderFixedLabels';
-import { OrderInfoBean } from '../models/response/OrderInfoBean';
-import { OrderListBean } from '../models/response/OrderListBean';
-import { OrderReportBean } from '../models/response/OrderReportBean';
-import { OrderTagBean } from '../models/response/OrderTagBean';
-import { RejectReasonBean } from '../models/response/RejectReasonBean';
-import { SalesBoardBean } from '../models/response/SalesBoardBean';
-import { TckBean } from '../models/response/TckBean';
-import { WarehouseBean } from '../models/response/WarehouseBean';
+import type { MenuAuthBean } from '../models/response/MenuAuthBean';
+import type { OrderDetailBean } from '../models/response/OrderDetailBean';
+import type { OrderFixedLabels } from '../models/response/OrderFixedLabels';
+import type { OrderInfoBean } from '../models/response/OrderInfoBean';
+import type { OrderListBean } from '../models/response/OrderListBean';
+import type { OrderReportBean } from '../models/response/OrderReportBean';
+import type { OrderTagBean } from '../models/response/OrderTagBean';
+import type { RejectReasonBean } from '../models/response/RejectReasonBean';
+import type { SalesBoardBean } from '../models/response/SalesBoardBean';
+import type { TckBean } from '../models/response/TckBean';
+import type { WarehouseBean } from '../models/response/WarehouseBean';
 import { NullCheckError } from './NullCheckError';
 
 /** A body as a caller hands it: a record with a writer, or a plain map or list. */
@@ -33,6 +33,13 @@ function bodyOf(body: RequestBody | undefined): unknown {
     return (body as { toJson(): unknown }).toJson();
   return { ...(body as Record<string, unknown>) };
 }
+
+/** A payload decoder loaded with its call: the records of most replies belong to pages loaded later. */
+interface LaterDecoder<T> {
+  load(): Promise<PayloadDecoder<T>>;
+}
+
+const later = <T>(load: () => Promise<PayloadDecoder<T>>): LaterDecoder<T> => ({ load });
 
 function isAbsolute(url: string): boolean {
   return /^[a-z][a-z0-9+.-]*:/i.test(url);
@@ -49,30 +56,48 @@ export class NetworkClient {
 
   /** Owners, warehouses and shops; the header step sends the array as JSON whatever `contentType` says. */
   getAllData(body: readonly string[], contentType: string): Promise<BaseResponse<DataJsonBean>> {
-    return this.#post('/Mobile/UserApi?handler=LoadDataJson', Payload.record(DataJsonBean), {
-      body,
-      headers: { 'Content-Type': contentType },
-    });
+    return this.#post(
+      '/Mobile/UserApi?handler=LoadDataJson',
+      later(async () => Payload.record((await import('../models/response/DataJsonBean')).DataJsonBean)),
+      {
+        body,
+        headers: { 'Content-Type': contentType },
+      },
+    );
   }
 
   /** One page of orders; `cookie` is the call's own cookie, merged with the session cookies. */
   loadOrderList(body: Record<string, unknown>, cookie: string): Promise<BaseResponse<OrderListBean[]>> {
-    return this.#post('/OMS/Order/Order?handler=PageLoad', Payload.list(OrderListBean), {
-      body,
-      headers: { Cookie: cookie },
-    });
+    return this.#post(
+      '/OMS/Order/Order?handler=PageLoad',
+      later(async () => Payload.list((await import('../models/response/OrderListBean')).OrderListBean)),
+      {
+        body,
+        headers: { Cookie: cookie },
+      },
+    );
   }
 
   getSalesBoardData(body: Record<string, unknown>): Promise<BaseResponse<SalesBoardBean>> {
-    return this.#post('/Report/OMS/SalesBoard?handler=LoadData', Payload.record(SalesBoardBean), { body });
+    return this.#post(
+      '/Report/OMS/SalesBoard?handler=LoadData',
+      later(async () => Payload.record((await import('../models/response/SalesBoardBean')).SalesBoardBean)),
+      { body },
+    );
   }
 
   getTck(): Promise<BaseResponse<TckBean>> {
-    return this.#post('/Mobile/TableApi?handler=LoadTck', Payload.record(TckBean));
+    return this.#post(
+      '/Mobile/TableApi?handler=LoadTck',
+      later(async () => Payload.record((await import('../models/response/TckBean')).TckBean)),
+    );
   }
 
   getMenuAuth(): Promise<BaseResponse<MenuAuthBean>> {
-    return this.#post('/Mobile/MenuApi?handler=LoadMenuAuth', Payload.record(MenuAuthBean));
+    return this.#post(
+      '/Mobile/MenuApi?handler=LoadMenuAuth',
+      later(async () => Payload.record((await import('../models/response/MenuAuthBean')).MenuAuthBean)),
+    );
   }
 
   loadUserMenu(body: Record<string, unknown>): Promise<BaseResponse<Json>> {
@@ -88,15 +113,28 @@ export class NetworkClient {
   }
 
   getOrderTags(): Promise<BaseResponse<OrderTagBean[]>> {
-    return this.#post('/Mobile/BasicApi?handler=GetOrderTags', Payload.list(OrderTagBean));
+    return this.#post(
+      '/Mobile/BasicApi?handler=GetOrderTags',
+      later(async () => Payload.list((await import('../models/response/OrderTagBean')).OrderTagBean)),
+    );
   }
 
   loadOrderDetail(body: Record<string, unknown>): Promise<BaseResponse<OrderDetailBean>> {
-    return this.#post('/OMS/Order/OrderEditor?handler=Load', Payload.record(OrderDetailBean), { body });
+    return this.#post(
+      '/OMS/Order/OrderEditor?handler=Load',
+      later(async () => Payload.record((await import('../models/response/OrderDetailBean')).OrderDetailBean)),
+      { body },
+    );
   }
 
   getOrderFixedLabel(body: VReq): Promise<BaseResponse<OrderFixedLabels>> {
-    return this.#post('/OMS/Order/Order?handler=GetFixedFilter', Payload.record(OrderFixedLabels), { body });
+    return this.#post(
+      '/OMS/Order/Order?handler=GetFixedFilter',
+      later(async () =>
+        Payload.record((await import('../models/response/OrderFixedLabels')).OrderFixedLabels),
+      ),
+      { body },
+    );
   }
 
   getOrderStatistics(body: VReq): Promise<BaseResponse<Json>> {
@@ -104,11 +142,21 @@ export class NetworkClient {
   }
 
   loadGoodsAnalysisData(body: GoodsAnalysisSearchReq): Promise<BaseResponse<GoodsAnalysisBean>> {
-    return this.#post('/Report/OMS/ItemRpt?handler=Load', Payload.record(GoodsAnalysisBean), { body });
+    return this.#post(
+      '/Report/OMS/ItemRpt?handler=Load',
+      later(async () =>
+        Payload.record((await import('../models/response/GoodsAnalysisBean')).GoodsAnalysisBean),
+      ),
+      { body },
+    );
   }
 
   getOrderReportData(body: Record<string, unknown>): Promise<BaseResponse<OrderReportBean>> {
-    return this.#post('/Report/OMS/OrderRpt?handler=Load', Payload.record(OrderReportBean), { body });
+    return this.#post(
+      '/Report/OMS/OrderRpt?handler=Load',
+      later(async () => Payload.record((await import('../models/response/OrderReportBean')).OrderReportBean)),
+      { body },
+    );
   }
 
   cancel(): Promise<BaseResponse<boolean>> {
@@ -121,10 +169,14 @@ export class NetworkClient {
     handler: string,
     body: VReq | OrderInfoBean,
   ): Promise<BaseResponse<OrderInfoBean>> {
-    return this.#post('/WMS/Work/Check/Check', Payload.record(OrderInfoBean), {
-      body,
-      params: { ap_sign_: sign, handler },
-    });
+    return this.#post(
+      '/WMS/Work/Check/Check',
+      later(async () => Payload.record((await import('../models/response/OrderInfoBean')).OrderInfoBean)),
+      {
+        body,
+        params: { ap_sign_: sign, handler },
+      },
+    );
   }
 
   login(body: Record<string, unknown>): Promise<BaseResponse<Json>> {
@@ -136,9 +188,13 @@ export class NetworkClient {
   }
 
   getRefundRejectReasons(body: Record<string, unknown>): Promise<BaseResponse<RejectReasonBean[]>> {
-    return this.#post('/OMS/Order/Order?handler=GetRefundRejectReasons', Payload.list(RejectReasonBean), {
-      body,
-    });
+    return this.#post(
+      '/OMS/Order/Order?handler=GetRefundRejectReasons',
+      later(async () => Payload.list((await import('../models/response/RejectReasonBean')).RejectReasonBean)),
+      {
+        body,
+      },
+    );
   }
 
   approveRefund(body: Record<string, unknown>): Promise<BaseResponse<Json>> {
@@ -157,7 +213,10 @@ export class NetworkClient {
   }
 
   getWarehouse(): Promise<BaseResponse<WarehouseBean[]>> {
-    return this.#post('/Mobile/BasicApi?handler=GetWarehouses', Payload.list(WarehouseBean));
+    return this.#post(
+      '/Mobile/BasicApi?handler=GetWarehouses',
+      later(async () => Payload.list((await import('../models/response/WarehouseBean')).WarehouseBean)),
+    );
   }
 
   /** The request's base address from the client's own and the HTTP client's. */
@@ -169,7 +228,7 @@ export class NetworkClient {
 
   async #post<T>(
     path: string,
-    decode: PayloadDecoder<T>,
+    decode: PayloadDecoder<T> | LaterDecoder<T>,
     options: {
       body?: RequestBody;
       headers?: Record<string, string | null | undefined>;
@@ -188,11 +247,14 @@ export class NetworkClient {
       responseType: 'json',
     };
     if (options.params) config.params = { ...options.params };
+    // The decoder's code is fetched while the request is on its way.
+    const decoder = typeof decode === 'function' ? Promise.resolve(decode) : decode.load();
+    decoder.catch(() => {});
     const response = await this.#dio.request<unknown>(config);
     const json = response.data;
     if (json === null || json === undefined) throw new NullCheckError();
     if (typeof json !== 'object' || Array.isArray(json))
       throw new JsonTypeError(json, 'Map<String, dynamic>');
-    return BaseResponse.fromJson(json, decode);
+    return BaseResponse.fromJson(json, await decoder);
   }
 }

@@ -4,6 +4,7 @@ import { LocaleKey } from '../models/words/LocaleKey';
 import { LanguageViewModel } from '../provider/LanguageViewModel';
 import { LocalStorage } from '../util/LocalStorage';
 import { errorStack, errorText, FrameworkErrors, type FrameworkErrorDetails } from './base/FrameworkErrors';
+import { navigator, type Routable } from './navigation/Navigator';
 import { openPage } from './navigation/openPage';
 import { homePageModule, loginPageModule } from './shellPages';
 import { fillCentered } from '../kit/common/fillCentered';
@@ -20,8 +21,7 @@ function afterFirstPaint(work: () => void): { cancel(): void } {
   };
 }
 
-// Long enough for a skip's login page to be drawn before the home code is parsed.
-const HOME_PREFETCH_DELAY_MS = 500;
+const LOGIN_ARGS = { pageName: '登录页', wordsTag: 'login:words' };
 
 /** The splash screen shows this many seconds unless skipped. */
 export const LAUNCH_SECONDS = 3;
@@ -57,6 +57,8 @@ export function LaunchPage() {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(false);
   const movedOn = useRef(false);
+  // The login page built hidden while the countdown runs; the move on to it only shows it.
+  const preparedLogin = useRef<Routable | undefined>(undefined);
 
   const stopTimer = () => {
     if (timer.current !== undefined) clearInterval(timer.current);
@@ -80,7 +82,7 @@ export function LaunchPage() {
       if (!mounted.current) return;
       void openPage(
         loginPageModule,
-        (m) => new m.LoginPage({ pageName: '登录页', wordsTag: 'login:words' }),
+        (m) => preparedLogin.current ?? new m.LoginPage(LOGIN_ARGS),
         'pushReplacement',
       );
     }
@@ -89,14 +91,21 @@ export function LaunchPage() {
   useEffect(() => {
     mounted.current = true;
     // The countdown is idle time: what follows is loaded meanwhile, once this page is on the screen.
-    void LocalStorage.isLogIn().then((signedIn) => {
-      if (signedIn !== true) LanguageViewModel.prefetch();
+    // The login page is even built (hidden, not started); the home code waits for the login page
+    // to settle, so that it never delays it.
+    const signedIn = LocalStorage.isLogIn().then((value) => value === true);
+    void signedIn.then((yes) => {
+      if (!yes) LanguageViewModel.prefetch();
     });
-    // The login code first; the home code after it, so that it never delays the login page.
     const prefetch = afterFirstPaint(() => {
-      loginPageModule
-        .load()
-        .then(() => setTimeout(() => homePageModule.prefetch(), HOME_PREFETCH_DELAY_MS))
+      void signedIn
+        .then(async (yes) => {
+          if (yes) return homePageModule.prefetch();
+          const m = await loginPageModule.load();
+          if (!mounted.current || movedOn.current) return;
+          preparedLogin.current = new m.LoginPage(LOGIN_ARGS);
+          navigator.prepare(preparedLogin.current);
+        })
         .catch(() => {});
     });
     FrameworkErrors.onError = launchErrorHook;
@@ -113,6 +122,8 @@ export function LaunchPage() {
       mounted.current = false;
       prefetch.cancel();
       stopTimer();
+      // Gone without moving on to it (a page shown instead): a push of it has already taken it.
+      if (preparedLogin.current) navigator.discard(preparedLogin.current);
     };
   }, [toNext]);
 

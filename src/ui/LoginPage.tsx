@@ -1,22 +1,8 @@
 // Sign-in with account and password, the interface language, the agreement, and the biometric fill
 // of a password remembered on this device.
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import TouchRippleRender, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple';
-import IconButton from '@mui/material/IconButton';
-import {
-  useRef,
-  type ComponentType,
-  type KeyboardEvent,
-  type ReactNode,
-  type Ref,
-  type SyntheticEvent,
-} from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { PlainButton } from '../common/PlainButton';
+import { PlainCheckbox } from '../common/PlainCheckbox';
 import { ServiceConfig } from '../data/ServiceConfig';
 import { Debouncer } from '../kit/common/Debouncer';
 import { assetUrl, getAssetImage } from '../kit/common/getAssetImage';
@@ -43,13 +29,12 @@ import { BaseWidget } from './base/BaseWidget';
 import { useProviderListener } from './base/providerHooks';
 import { FocusNode } from './FocusNode';
 import type { BuildContext } from './navigation/BuildContext';
-import { navigator } from './navigation/Navigator';
-import { openPage } from './navigation/openPage';
-import { showBottomSheet } from './navigation/routes';
+import { loadToolkitScope } from './navigation/NavigatorHost';
+import { openPage, pageModule } from './navigation/openPage';
 import { localeOfLanguageId } from './settings/localeOfLanguageId';
 import { homePageModule } from './shellPages';
 import { useValueListenable } from './useValueListenable';
-import { WebviewPage } from './WebViewPage';
+import { kitDialogModule } from './base/BaseWidget';
 
 const BRAND = '#3D7FFF';
 const TEXT = '#1D2129';
@@ -59,9 +44,36 @@ const DIVIDER = '#E5E6EB';
 export const USER_PROTOCOL_PATH = '/Document/Protocol?p=user_service';
 export const PRIVACY_POLICY_PATH = '/Document/Protocol?p=privacy_policy';
 
+// The page is drawn without the UI toolkit; what it opens (the documents, the language sheet, the
+// toasts) comes with the toolkit on demand, or ahead once the page has settled.
+const webViewPageModule = pageModule(() => import('./WebViewPage'));
+const routesModule = pageModule(() => import('./navigation/routes'));
+
+/** What the next steps from this page need: loaded once the page is drawn with its language list. */
+function prefetchNextSteps(): void {
+  requestAnimationFrame(() => setTimeout(prefetchNow, 0));
+}
+
+function prefetchNow(): void {
+  homePageModule.prefetch();
+  void loadToolkitScope().catch(() => {});
+  routesModule.prefetch();
+  kitDialogModule.prefetch();
+  webViewPageModule.prefetch();
+}
+
+const VISIBILITY =
+  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
+const VISIBILITY_OFF =
+  'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7M2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2m4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3z';
+
 export class LoginPage extends BaseConsumerStatefulWidget {
   constructor(args: { pageName: string; wordsTag: string }) {
     super(args);
+  }
+
+  override get bare(): boolean {
+    return true;
   }
 
   createState(): LoginPageState {
@@ -178,6 +190,7 @@ export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget
       return;
     }
     LoadingUtil.hideLoading(this.getContext);
+    prefetchNextSteps();
     const waiting = this.onLanguageList;
     this.onLanguageList = undefined;
     if (next.isError) ToastUtil.show(next.errorMsg ?? '');
@@ -328,49 +341,14 @@ function DocumentLink({ title, path }: { title: string; path: string }) {
       }}
       onClick={(e) => {
         e.preventDefault();
-        void navigator.push(new WebviewPage({ title, url: ServiceConfig.serviceBaseUrl + path }));
+        void openPage(
+          webViewPageModule,
+          (m) => new m.WebviewPage({ title, url: ServiceConfig.serviceBaseUrl + path }),
+        );
       }}
     >
       {title}
     </a>
-  );
-}
-
-// The toolkit declares its ripple as a render function; it is a forwardRef component.
-const TouchRipple = TouchRippleRender as unknown as ComponentType<
-  TouchRippleProps & { ref: Ref<TouchRippleActions> }
->;
-
-/**
- * The submit button, with its ripple mounted along with the page: the toolkit's own ripple mounts
- * on the first touch, and that build would lengthen the tap's tasks.
- */
-function SignInButton() {
-  const ripple = useRef<TouchRippleActions>(null);
-  const start = (e: SyntheticEvent) => ripple.current?.start(e);
-  const stop = (e: SyntheticEvent) => ripple.current?.stop(e);
-  return (
-    <Button
-      type="submit"
-      variant="contained"
-      disableElevation
-      fullWidth
-      disableRipple
-      onTouchStart={start}
-      onMouseDown={start}
-      onTouchEnd={stop}
-      onTouchMove={stop}
-      onMouseUp={stop}
-      onMouseLeave={stop}
-      onContextMenu={stop}
-      onDragLeave={stop}
-      onBlur={stop}
-      onFocusVisible={() => ripple.current?.pulsate()}
-      style={{ height: 40, backgroundColor: BRAND, color: '#FFFFFF', borderRadius: 8, fontSize: 16 }}
-    >
-      {LocaleKey.login}
-      <TouchRipple ref={ripple} />
-    </Button>
   );
 }
 
@@ -459,31 +437,50 @@ function LoginView({ view, context }: { view: LoginPageWidget; context: BuildCon
             onSubmit={() => view.readyToLogin(context)}
             obscureText={hidden}
             suffix={
-              <IconButton
+              <button
+                type="button"
                 aria-label="toggle password"
                 data-field-control
-                size="small"
                 // Showing or hiding the text keeps the field focused, and the keyboard up.
                 onMouseDown={(e) => e.preventDefault()}
                 onClick={() => (state.passwordHidden.value = !state.passwordHidden.value)}
                 // 40 square to the finger, laid out in the row's 30 wide box.
-                style={{ width: 40, height: 40, margin: -5, color: HINT }}
+                style={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flex: 'none',
+                  boxSizing: 'border-box',
+                  width: 40,
+                  height: 40,
+                  margin: -5,
+                  padding: 5,
+                  border: 0,
+                  borderRadius: '50%',
+                  outline: 0,
+                  background: 'transparent',
+                  color: HINT,
+                  cursor: 'pointer',
+                  WebkitTapHighlightColor: 'transparent',
+                }}
               >
-                {hidden ? (
-                  <VisibilityOff style={{ fontSize: 18 }} />
-                ) : (
-                  <Visibility style={{ fontSize: 18 }} />
-                )}
-              </IconButton>
+                <svg
+                  viewBox="0 0 24 24"
+                  aria-hidden
+                  focusable="false"
+                  style={{ display: 'block', width: 18, height: 18, fill: 'currentColor' }}
+                >
+                  <path d={hidden ? VISIBILITY_OFF : VISIBILITY} />
+                </svg>
+              </button>
             }
           />
           <div style={{ display: 'flex', alignItems: 'flex-start', margin: '14px 0 24px' }}>
-            <Checkbox
+            <PlainCheckbox
               checked={consent}
-              size="small"
-              slotProps={{ input: { 'aria-label': 'agreement' } }}
-              onChange={(e) => {
-                state.consent.value = e.target.checked ?? false;
+              label="agreement"
+              onChange={(checked) => {
+                state.consent.value = checked;
                 if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
               }}
               // A 40 square to the finger that takes the 24 square (and gap) of the drawn box.
@@ -495,7 +492,19 @@ function LoginView({ view, context }: { view: LoginPageWidget; context: BuildCon
               <DocumentLink title={LocaleKey.privacyPolicy} path={PRIVACY_POLICY_PATH} />
             </span>
           </div>
-          <SignInButton />
+          <PlainButton
+            type="submit"
+            style={{
+              width: '100%',
+              height: 40,
+              backgroundColor: BRAND,
+              color: '#FFFFFF',
+              borderRadius: 8,
+              fontSize: 16,
+            }}
+          >
+            {LocaleKey.login}
+          </PlainButton>
           <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 20px)' }} />
         </div>
       </form>
@@ -580,18 +589,25 @@ export class LoginPageWidget extends BaseWidget<LoginPageState> {
       console.log('unmounted/langauges null');
       return;
     }
-    void showBottomSheet<void>(
-      (ctx) => (
-        <LanguageSheet
-          languages={list}
-          onPick={(language) => {
-            state.selectedLanguage.value = language;
-            ctx.close();
-            state.downloadLanguages();
-          }}
-        />
-      ),
-      { name: 'languages' },
-    );
+    const show = ({ showBottomSheet }: NonNullable<typeof routesModule.loaded>) =>
+      void showBottomSheet<void>(
+        (ctx) => (
+          <LanguageSheet
+            languages={list}
+            onPick={(language) => {
+              state.selectedLanguage.value = language;
+              ctx.close();
+              state.downloadLanguages();
+            }}
+          />
+        ),
+        { name: 'languages' },
+      );
+    const loaded = routesModule.loaded;
+    if (loaded) show(loaded);
+    else
+      void routesModule.load().then((m) => {
+        if (state.mounted) show(m);
+      });
   }
 }

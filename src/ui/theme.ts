@@ -1,4 +1,5 @@
-import { createTheme } from '@mui/material/styles';
+// The app's recurring colours, as plain values: the launch and login pages use them without the UI
+// toolkit; the toolkit's theme made from them is in ToolkitScope.
 
 /** The seed and primary colour of the app, 0xFF3D7FFF. */
 export const seedColor = '#3D7FFF';
@@ -9,22 +10,6 @@ export const dividerColor = '#EEEEEE';
 export const pageBackground = '#F5F5F5';
 /** The same colour as 0xAARRGGBB, for the views that take colour numbers. */
 export const seedArgb = 0xff3d7fff;
-
-export const theme = createTheme({
-  palette: { primary: { main: seedColor }, background: { default: pageBackground } },
-  transitions: { duration: { standard: 200 } },
-  components: {
-    MuiButton: {
-      styleOverrides: {
-        // Captions are shown as written, not upper-cased; no button is lower than a finger (40).
-        root: { textTransform: 'none', minHeight: 40 },
-        text: { color: seedColor },
-        contained: { backgroundColor: seedColor, color: '#FFFFFF', borderRadius: 8 },
-        outlined: { borderRadius: 8, border: `1px solid ${seedColor}`, color: seedColor },
-      },
-    },
-  },
-});
 
 /** The brand colour as 0xAARRGGBB, for the controls that take colours as numbers. */
 export const brandColor = 0xff3d7fff;

@@ -1,7 +1,5 @@
 // Checks the service for a newer app, offers it, and downloads the package with a progress dialog.
 // The version call and the download use plain clients of their own, outside the service chain.
-import SystemUpdate from '@mui/icons-material/SystemUpdate';
-import Button from '@mui/material/Button';
 import axios, { type AxiosAdapter } from 'axios';
 import { bridgeAdapter } from '../data/bridgeAdapter';
 import { ServiceConfig } from '../data/ServiceConfig';
@@ -11,11 +9,12 @@ import { getAppVersion, type AppVersionInfo } from '../platform/appVersion';
 import { downloadBytes, handOverFile, type OpenResult, type ProgressListener } from '../platform/download';
 import { isBrowser } from '../platform/isBrowser';
 import { navigator } from '../ui/navigation/Navigator';
+import { pageModule } from '../ui/navigation/openPage';
 import { OverlayEntry } from '../ui/navigation/Overlay';
-import { dialogRoute } from '../ui/navigation/routes';
-import { DownloadProgressDialog } from './DownloadProgressDialog';
 
-const BRAND = '#3D7FFF';
+// The dialogs come with the UI toolkit, only once there is something to offer: the check runs on
+// the login page, which is drawn without the toolkit.
+const dialogsModule = pageModule(() => import('./AppUpdateDialogs'));
 const VERSION_PATH = '/Pda/PublicApi?handler=AppVersion';
 
 /** A version call's answer as the plain client saw it. */
@@ -199,7 +198,7 @@ export class AppUpdateUtil {
       const link = textOf(data, 'androidDownloadUrl');
       if (isNewerVersion(app, name, code)) {
         if (!forceCheck && name === AppUpdateUtil.#laterVersion) return;
-        AppUpdateUtil.#showUpdateDialog(name, link);
+        await AppUpdateUtil.#showUpdateDialog(name, link);
       } else if (showResult) {
         AppUpdateUtil.#showNoUpdateSnackBar();
       }
@@ -212,78 +211,41 @@ export class AppUpdateUtil {
     showSnackBar(LocaleKey.alreadyLatestVersion);
   }
 
-  static #showUpdateDialog(versionName: string, link: string): void {
+  static async #showUpdateDialog(versionName: string, link: string): Promise<void> {
     if (!navigator.isMounted) return;
     AppUpdateUtil.#dialogShowing = true;
-    void navigator
-      .push(
-        dialogRoute<void>(
-          (ctx) => (
-            <div data-testid="update-dialog" style={{ padding: '24px 24px 8px' }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 16 }}>
-                <SystemUpdate style={{ color: BRAND }} />
-                <span style={{ fontSize: 18 }}>{LocaleKey.newVersionFound}</span>
-              </div>
-              <div
-                style={{ fontSize: 14, color: '#4E5769' }}
-              >{`${LocaleKey.newVersionAvailable} (v${versionName})`}</div>
-              <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '16px 0 8px' }}>
-                <Button
-                  variant="text"
-                  style={{ color: '#9E9E9E' }}
-                  onClick={() => {
-                    AppUpdateUtil.#dialogShowing = false;
-                    AppUpdateUtil.#later = true;
-                    AppUpdateUtil.#laterVersion = versionName;
-                    ctx.close();
-                  }}
-                >
-                  {LocaleKey.updateLater}
-                </Button>
-                <Button
-                  variant="contained"
-                  disableElevation
-                  style={{ backgroundColor: BRAND, color: '#FFFFFF', borderRadius: 8 }}
-                  onClick={() => {
-                    AppUpdateUtil.#dialogShowing = false;
-                    ctx.close();
-                    AppUpdateUtil.#downloadAndInstallApk(link);
-                  }}
-                >
-                  {LocaleKey.updateNow}
-                </Button>
-              </div>
-            </div>
-          ),
-          {
-            name: 'update',
-            barrierDismissible: false,
-            dialogProps: { slotProps: { paper: { style: { borderRadius: 16 } } } },
-          },
-        ),
-      )
+    let dialogs: typeof import('./AppUpdateDialogs');
+    try {
+      dialogs = await dialogsModule.load();
+    } catch (error) {
+      AppUpdateUtil.#dialogShowing = false;
+      throw error;
+    }
+    void dialogs
+      .showUpdateDialog(versionName, {
+        onLater: () => {
+          AppUpdateUtil.#dialogShowing = false;
+          AppUpdateUtil.#later = true;
+          AppUpdateUtil.#laterVersion = versionName;
+        },
+        onUpdate: () => {
+          AppUpdateUtil.#dialogShowing = false;
+          AppUpdateUtil.#downloadAndInstallApk(dialogs, link);
+        },
+      })
       .finally(() => {
         AppUpdateUtil.#dialogShowing = false;
       });
   }
 
-  static #downloadAndInstallApk(link: string): void {
+  static #downloadAndInstallApk(dialogs: typeof import('./AppUpdateDialogs'), link: string): void {
     if (!navigator.isMounted) return;
     // Only a package from the configured update host is fetched; any other link counts as invalid.
     if (link === '' || !isAllowedDownload(link, AppUpdateUtil.services.updateBaseUrl)) {
       showSnackBar(LocaleKey.invalidDownloadUrl);
       return;
     }
-    void navigator.push(
-      dialogRoute<void>(
-        (ctx) => <DownloadProgressDialog link={link} ctx={ctx} services={AppUpdateUtil.services} />,
-        {
-          name: 'download',
-          barrierDismissible: false,
-          dialogProps: { slotProps: { paper: { style: { borderRadius: 16, minWidth: 280 } } } },
-        },
-      ),
-    );
+    dialogs.showDownloadDialog(link, AppUpdateUtil.services);
   }
 
   /** @internal tests start each case from a fresh process state. */

@@ -1,4 +1,3 @@
-import Fade from '@mui/material/Fade';
 import { navigator } from '../ui/navigation/Navigator';
 import { OverlayEntry } from '../ui/navigation/Overlay';
 
@@ -15,8 +14,12 @@ function ToastWidget({ message, position }: { message: string; position: ToastPo
       : position === ToastPosition.center
         ? { bottom: 'calc(50vh - 50px)' }
         : { bottom: 'calc(env(safe-area-inset-bottom, 0px) + 80px)' };
+  // Fades in over 200 ms and goes at once, drawn without the toolkit (toasts show on the login page).
   return (
-    <Fade in appear timeout={{ enter: 200, exit: 0 }} easing={{ enter: 'ease-in' }}>
+    <>
+      <style href="toast-fade" precedence="default">
+        {'@keyframes toast-fade { from { opacity: 0; } to { opacity: 1; } }'}
+      </style>
       <div
         role="status"
         data-testid="toast"
@@ -28,6 +31,7 @@ function ToastWidget({ message, position }: { message: string; position: ToastPo
           display: 'flex',
           justifyContent: 'center',
           pointerEvents: 'none',
+          animation: 'toast-fade 200ms ease-in',
         }}
       >
         <div
@@ -46,7 +50,7 @@ function ToastWidget({ message, position }: { message: string; position: ToastPo
           {message}
         </div>
       </div>
-    </Fade>
+    </>
   );
 }
 

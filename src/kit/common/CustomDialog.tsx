@@ -4,39 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import type { BuildContext } from '../../ui/navigation/BuildContext';
 import { navigator } from '../../ui/navigation/Navigator';
 import { argbToCss } from './argbToCss';
-
-export enum DialogStyle {
-  default_dialog,
-  toast_dialog,
-  alert_dialog,
-  simple_dialog,
-}
-
-/** The kit's description of a dialog. Colours are 0xAARRGGBB. */
-export class CustomDialogParams {
-  readonly style: DialogStyle;
-  readonly content: ReactNode | undefined;
-  readonly actions: ReactNode[] | undefined;
-  readonly backgroundColor: number | undefined;
-  readonly barrierColor: number;
-  readonly elevation: number | undefined;
-
-  constructor(args: {
-    style: DialogStyle;
-    content?: ReactNode;
-    actions?: ReactNode[];
-    backgroundColor?: number;
-    barrierColor?: number;
-    elevation?: number;
-  }) {
-    this.style = args.style;
-    this.content = args.content;
-    this.actions = args.actions;
-    this.backgroundColor = args.backgroundColor;
-    this.barrierColor = args.barrierColor ?? 0x00000000;
-    this.elevation = args.elevation;
-  }
-}
+import { DialogStyle, type CustomDialogParams } from './CustomDialogParams';
 
 /** How long the toast style stays up. */
 export const TOAST_DIALOG_MS = 1200;

@@ -3,7 +3,8 @@ import { useMemo, type ReactNode } from 'react';
 import type { BuildContext } from '../../ui/navigation/BuildContext';
 import { navigator, type RouteContext, type RouteHandle } from '../../ui/navigation/Navigator';
 import { argbToCss } from './argbToCss';
-import { CustomDialog, DialogStyle, type CustomDialogParams } from './CustomDialog';
+import { CustomDialog } from './CustomDialog';
+import { DialogStyle, type CustomDialogParams } from './CustomDialogParams';
 
 /** The toolkit's usual dialog transition. */
 export const DIALOG_TRANSITION_MS = 150;

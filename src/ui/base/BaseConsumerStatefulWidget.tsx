@@ -20,10 +20,16 @@ export abstract class BaseConsumerStatefulWidget implements Routable {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   abstract createState(): BaseConsumerState<any, any>;
 
+  /** True for a page drawn with plain elements only, which then opens without the toolkit's theme. */
+  get bare(): boolean {
+    return false;
+  }
+
   toRoute(): AppRoute {
     return {
       kind: 'page',
       name: this.pageName,
+      bare: this.bare,
       render: ({ handle }) => <PageHost page={this} handle={handle} />,
     };
   }

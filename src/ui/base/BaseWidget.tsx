@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import { CustomDialogParams, DialogStyle } from '../../kit/common/CustomDialog';
-import { showCustomDialog } from '../../kit/common/showCustomDialog';
+import { CustomDialogParams, DialogStyle } from '../../kit/common/CustomDialogParams';
 import type { BuildContext } from '../navigation/BuildContext';
+import { pageModule } from '../navigation/openPage';
+
+/** The kit dialogs that draw the view toast, loaded with the toolkit on the first toast (or ahead). */
+export const kitDialogModule = pageModule(() => import('../../kit/common/showCustomDialog'));
 
 /** One flag for all views: a view toast waits while another is on screen. */
 let toastBusy = false;
@@ -28,11 +31,18 @@ export abstract class BaseWidget<S> {
       return;
     }
     toastBusy = true;
-    void showCustomDialog(context, this.createToastParams(text), { barrierDismissible: false }).finally(
-      () => {
+    const show = ({ showCustomDialog }: NonNullable<typeof kitDialogModule.loaded>) =>
+      void showCustomDialog(context, this.createToastParams(text), { barrierDismissible: false }).finally(
+        () => {
+          toastBusy = false;
+        },
+      );
+    const loaded = kitDialogModule.loaded;
+    if (loaded) show(loaded);
+    else
+      kitDialogModule.load().then(show, () => {
         toastBusy = false;
-      },
-    );
+      });
   }
 
   createToastParams(text: string): CustomDialogParams {

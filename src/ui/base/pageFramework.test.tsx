@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { CustomDialogParams, DialogStyle } from '../../kit/common/CustomDialog';
+import { CustomDialogParams, DialogStyle } from '../../kit/common/CustomDialogParams';
 import { showCustomDialog } from '../../kit/common/showCustomDialog';
 import { ConsoleCrashReporter } from '../../platform/CrashReporter';
 import { resetPlatformServices, setPlatformServices } from '../../platform/platformServices';

@@ -15,6 +15,8 @@ export interface AppRoute<T = unknown> {
   name?: string;
   /** Whether a tap on the barrier closes a dialog, sheet or pop-up (default true). */
   barrierDismissible?: boolean;
+  /** Drawn with plain elements only: the UI toolkit's theme is neither loaded nor put around it. */
+  bare?: boolean;
   render: (ctx: RouteContext<T>) => ReactNode;
 }
 
@@ -61,6 +63,8 @@ export interface NavigatorSnapshot {
   readonly entries: readonly RouteEntry[];
   /** Dialogs, sheets and pop-ups already closed that are still playing their exit. */
   readonly exiting: readonly RouteEntry[];
+  /** Entries built hidden ahead of their push (see `prepare`). */
+  readonly prepared: readonly RouteEntry[];
 }
 
 /** How long a closed dialog, sheet or pop-up stays rendered for its exit transition. */
@@ -82,8 +86,10 @@ const GUARD_KEY = '__navGuard';
 export class AppNavigator {
   #entries: LiveEntry[] = [];
   #exiting: RouteEntry[] = [];
+  // Keyed by the object handed to `prepare`, which the later push hands in again.
+  readonly #prepared = new Map<object, { entry: LiveEntry; done: Promise<unknown> }>();
   readonly #exitTimers = new Set<ReturnType<typeof setTimeout>>();
-  #snapshot: NavigatorSnapshot = { entries: [], exiting: [] };
+  #snapshot: NavigatorSnapshot = { entries: [], exiting: [], prepared: [] };
   readonly #listeners = new Set<() => void>();
   #overlay: Overlay | null = null;
   #hosts = 0;
@@ -143,6 +149,25 @@ export class AppNavigator {
     for (const e of old.reverse()) this.#finish(e, undefined, false);
     this.#changed();
     return done;
+  }
+
+  /**
+   * Builds an entry hidden, ahead of its push, so that the push of the same object only shows it.
+   * Its page does not start (no `initState`) before that push.
+   */
+  prepare(route: AppRoute | Routable): void {
+    if (this.#prepared.has(route)) return;
+    this.#prepared.set(route, this.#make(route));
+    this.#changed(false);
+  }
+
+  /** Drops an entry built by `prepare` that is not going to be pushed. */
+  discard(route: AppRoute | Routable): void {
+    const ready = this.#prepared.get(route);
+    if (!ready) return;
+    this.#prepared.delete(route);
+    ready.entry.handle.deactivate();
+    this.#changed(false);
   }
 
   canPop(): boolean {
@@ -213,11 +238,18 @@ export class AppNavigator {
   reset(): void {
     for (const e of this.#entries) e.handle.deactivate();
     this.#entries = [];
+    for (const { entry } of this.#prepared.values()) entry.handle.deactivate();
+    this.#prepared.clear();
     this.#dropExiting();
     this.#changed();
   }
 
   #make<T>(routeOrRoutable: AppRoute<T> | Routable<T>): { entry: LiveEntry; done: Promise<T | undefined> } {
+    const ready = this.#prepared.get(routeOrRoutable);
+    if (ready) {
+      this.#prepared.delete(routeOrRoutable);
+      return ready as { entry: LiveEntry; done: Promise<T | undefined> };
+    }
     const route = 'toRoute' in routeOrRoutable ? routeOrRoutable.toRoute() : routeOrRoutable;
     const handle = new RouteHandle(route as AppRoute<never>);
     let resolve!: (v: T | undefined) => void;
@@ -256,7 +288,11 @@ export class AppNavigator {
   }
 
   #changed(syncHistory = true): void {
-    this.#snapshot = { entries: [...this.#entries], exiting: [...this.#exiting] };
+    this.#snapshot = {
+      entries: [...this.#entries],
+      exiting: [...this.#exiting],
+      prepared: [...this.#prepared.values()].map((p) => p.entry),
+    };
     if (syncHistory) this.#syncHistory();
     this.#notify();
   }

@@ -1,10 +1,14 @@
 import {
+  Activity,
   Fragment,
   startTransition,
+  Suspense,
+  use,
   useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
@@ -35,6 +39,28 @@ function OverlayLayer({ overlay }: { overlay: Overlay | null }) {
     </div>,
     document.body,
   );
+}
+
+type Scope = ComponentType<{ children: ReactNode }>;
+let toolkitScope: Scope | undefined;
+let scopeLoad: Promise<Scope> | undefined;
+
+/** Loads the toolkit's theme for the entries drawn with the toolkit (once). */
+export function loadToolkitScope(): Promise<Scope> {
+  scopeLoad ??= import('../ToolkitScope').then(
+    (m) => (toolkitScope = m.ToolkitScope),
+    (error: unknown) => {
+      scopeLoad = undefined;
+      throw error;
+    },
+  );
+  return scopeLoad;
+}
+
+// Waits for the theme only the first time: the host's boundary keeps the screen as it was meanwhile.
+function ToolkitRoute({ children }: { children: ReactNode }) {
+  const Scope = toolkitScope ?? use(loadToolkitScope());
+  return <Scope>{children}</Scope>;
 }
 
 // Rendered inside the route's error boundary, so a failing renderer is caught there.
@@ -80,6 +106,11 @@ function RouteLayer(props: {
     // A closed entry playing its exit takes no more input.
     pointerEvents: open ? undefined : 'none',
   } as const;
+  const content = (
+    <ErrorBoundary>
+      <RouteContent entry={entry} nav={nav} open={open} />
+    </ErrorBoundary>
+  );
   return (
     <div
       data-route-kind={route.kind}
@@ -88,9 +119,7 @@ function RouteLayer(props: {
       aria-hidden={hidden || undefined}
     >
       <BuildContextScope.Provider value={context}>
-        <ErrorBoundary>
-          <RouteContent entry={entry} nav={nav} open={open} />
-        </ErrorBoundary>
+        {route.bare ? content : <ToolkitRoute>{content}</ToolkitRoute>}
       </BuildContextScope.Provider>
     </div>
   );
@@ -99,14 +128,15 @@ function RouteLayer(props: {
 /** Renders the page stack and the overlay of the given navigator (the global one by default). */
 export function NavigatorHost({ navigator = globalNavigator }: { navigator?: AppNavigator }) {
   // A new entry renders as a transition: it is built in slices between frames instead of in one
-  // long task, and what is below stays on the screen until it is ready. Closing is drawn at once.
+  // long task, and what is below stays on the screen until it is ready. Closing, and showing an
+  // entry built ahead (prepared), are drawn at once.
   const [snapshot, setSnapshot] = useState(navigator.getSnapshot);
   useLayoutEffect(() => {
     let shown = navigator.getSnapshot();
     const update = () => {
       const next = navigator.getSnapshot();
-      const before = new Set(shown.entries.map((e) => e.handle));
-      const adds = next.entries.some((e) => !before.has(e.handle));
+      const before = new Set([...shown.entries, ...shown.prepared].map((e) => e.handle));
+      const adds = [...next.entries, ...next.prepared].some((e) => !before.has(e.handle));
       shown = next;
       if (adds) startTransition(() => setSnapshot(next));
       else setSnapshot(next);
@@ -130,29 +160,32 @@ export function NavigatorHost({ navigator = globalNavigator }: { navigator?: App
     () => navigator.overlay,
   );
 
-  const { entries, exiting } = attached ? snapshot : { entries: [], exiting: [] };
+  const { entries, exiting, prepared } = attached ? snapshot : { entries: [], exiting: [], prepared: [] };
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.route.kind === 'page') topPage = i;
   });
+  // Every layer sits in an Activity, so that a prepared one keeps what it has built when shown.
+  const layer = (
+    e: RouteEntry,
+    index: number,
+    hidden: boolean,
+    open: boolean,
+    mode: 'visible' | 'hidden',
+  ) => (
+    <Activity key={e.handle.id} mode={mode}>
+      <RouteLayer entry={e} nav={navigator} index={index} hidden={hidden} open={open} />
+    </Activity>
+  );
   const layers = [
-    ...entries.map((e, i) => (
-      <RouteLayer key={e.handle.id} entry={e} nav={navigator} index={i} hidden={i < topPage} open />
-    )),
-    ...exiting.map((e, i) => (
-      <RouteLayer
-        key={e.handle.id}
-        entry={e}
-        nav={navigator}
-        index={entries.length + i}
-        hidden={false}
-        open={false}
-      />
-    )),
+    ...entries.map((e, i) => layer(e, i, i < topPage, true, 'visible')),
+    ...exiting.map((e, i) => layer(e, entries.length + i, false, false, 'visible')),
+    // At the place the replacement of the top entry takes, the usual next step.
+    ...prepared.map((e) => layer(e, Math.max(0, entries.length - 1), false, true, 'hidden')),
   ];
   return (
     <>
-      {layers}
+      <Suspense fallback={null}>{layers}</Suspense>
       <OverlayLayer overlay={overlay} />
     </>
   );

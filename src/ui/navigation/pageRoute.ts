@@ -5,6 +5,7 @@ import type { AppRoute, RouteContext } from './Navigator';
 export function pageRoute<T = unknown>(
   render: (ctx: RouteContext<T>) => ReactNode,
   name?: string,
+  options: { bare?: boolean } = {},
 ): AppRoute<T> {
-  return { kind: 'page', name, render };
+  return { kind: 'page', name, render, bare: options.bare };
 }

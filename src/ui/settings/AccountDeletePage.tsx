@@ -2,7 +2,7 @@
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import type { ReactNode } from 'react';
-import { CustomDialogParams, DialogStyle } from '../../kit/common/CustomDialog';
+import { CustomDialogParams, DialogStyle } from '../../kit/common/CustomDialogParams';
 import { showCustomDialog } from '../../kit/common/showCustomDialog';
 import { ValueNotifier } from '../../kit/common/ValueNotifier';
 import type { State } from '../../models/state';
