@@ -2,6 +2,7 @@
 // time fields, yesterday's comparison, the day chart, the filter sheet and the full table.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandInControls } from './fixtures';
+import { nextFrames, settled } from './settled';
 
 // Today's figures must exist whenever the suite runs, also just after midnight.
 test.use({ standInClock: 'noonOrLater' });
@@ -11,6 +12,17 @@ const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 test.use({ timezoneId: zone });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/**
+ * Marks the chart's canvas as not painted since: every paint sets the mark to "running" or "done",
+ * so a "done" seen after this comes from a picture drawn later.
+ */
+const markUnpainted = (canvas: Locator) =>
+  canvas.evaluate((el) => {
+    (el as HTMLCanvasElement).dataset.animation = 'stale';
+  });
+/** The chart's entry animation has reached its final picture. */
+const drawn = (canvas: Locator) => expect(canvas).toHaveAttribute('data-animation', 'done');
 
 interface Item {
   key: string;
@@ -152,24 +164,28 @@ test('each grouping names its rows; the day chart by day, week and month; the fu
   // Day rows are named by their day, oldest first.
   await expect(page.getByTestId('report-row-name').first()).toHaveText(text(dayStart(7)).slice(0, 10));
   // A month of days: a chart wider than the screen, and a table taller than it.
+  const chart = page.getByTestId('order-report-chart');
+  const canvas = chart.locator('canvas');
+  await markUnpainted(canvas);
   await page.getByTestId('quick-date-4').tap();
   await requestsAfter(page, standIn, count, 1);
   count += 1;
   await expect(page.getByTestId('report-row-name').first()).toHaveText(text(dayStart(30)).slice(0, 10));
-  const chart = page.getByTestId('order-report-chart');
   await expect(chart).toBeVisible();
-  await chart.locator('canvas').tap({ position: { x: 120, y: 150 } });
-  await page.waitForTimeout(400);
+  await drawn(canvas);
+  await canvas.tap({ position: { x: 120, y: 150 } });
+  await nextFrames(page);
   await shot(page, 'chart-day');
   for (const period of ['week', 'month', 'day']) {
+    await markUnpainted(canvas);
     await page.getByTestId(`period-${period}`).tap();
     await expect(page.getByTestId(`period-${period}`)).toHaveAttribute('aria-checked', 'true');
-    await page.waitForTimeout(1400);
-    await chart.locator('canvas').tap({ position: { x: 150, y: 150 } });
-    await page.waitForTimeout(300);
+    await drawn(canvas);
+    await canvas.tap({ position: { x: 150, y: 150 } });
+    await nextFrames(page);
     await shot(page, `chart-${period}`);
   }
-  // Periods are drawn here: nothing is requested for them.
+  // Periods are drawn here (each chart above has been drawn anew): nothing is requested for them.
   expect((await reportBodies(standIn)).length).toBe(count);
 
   // The time field changes the condition's key.
@@ -364,11 +380,12 @@ test.describe('on a 360-wide phone', () => {
     await page.getByTestId('group-day').tap();
     await requestsAfter(page, standIn, count + 2, 2);
     await page.getByTestId('order-report-chart').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(1400);
+    // The chart came with the day grouping: its first picture is the one drawn now.
+    await drawn(page.getByTestId('order-report-chart').locator('canvas'));
     await shot(page, 'chart-360');
     await page.getByTestId('order-report-filter').tap();
     await expect(page.getByTestId('order-report-filter-sheet')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'filter-360');
     await page.touchscreen.tap(180, 40);
     await expect(page.getByTestId('order-report-filter-sheet')).toHaveCount(0);
