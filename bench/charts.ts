@@ -71,7 +71,7 @@ async function main(): Promise<void> {
     }
     // With a baseline the frames run in rounds, each build's round after the other's, so a change in
     // the machine's load falls on both; a figure is then the median of the rounds' figures.
-    const rounds = builds.length > 1 ? 8 : 1;
+    const rounds = builds.length > 1 ? 40 : 1;
     const perRound = Math.ceil(FRAMES / rounds);
     console.log(`frames per case and build: ${perRound * rounds} (${rounds} round(s)), CPU throttled ${THROTTLE}x, 358 x 240 at pixel ratio 2.625`);
     // Rasterising runs beside the throttled page, so a busy machine shows in the flush figures.

@@ -88,8 +88,26 @@ export class ChartFramePainter {
 /** Draws items `from` to `to` (not included) of a picture on a canvas already scaled to the ratio. */
 function paintItems(ctx: Ctx, items: readonly DisplayItem[], from: number, to: number, pixelRatio: number): void {
   currentFont = '';
+  // Every text is placed by its top-left corner and middle line; nothing else changes these.
+  ctx.textBaseline = 'middle';
+  ctx.textAlign = 'left';
   for (let i = from; i < to; ) {
     const item = items[i];
+    if (item.kind === 'dot' || isFittedBar(item)) {
+      // A run of dots or bars is drawn under transforms of its own, set back once at its end.
+      let j = i;
+      if (item.kind === 'dot') {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        while (j < to && items[j].kind === 'dot') drawDot(ctx, items[j++] as Dot, pixelRatio);
+      } else {
+        for (let last: CanvasGradient | undefined; j < to && isFittedBar(items[j]); j++) {
+          last = drawFittedBar(ctx, items[j] as Rect, pixelRatio, last);
+        }
+      }
+      ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+      i = j;
+      continue;
+    }
     const key = batchKey(item);
     if (key === undefined) {
       drawItem(ctx, item, pixelRatio);
@@ -122,18 +140,20 @@ function batchKey(item: DisplayItem): string | undefined {
 
 function drawItem(ctx: Ctx, item: DisplayItem, ratio: number): void {
   if (item.kind === 'dot') {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
     drawDot(ctx, item, ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     return;
   }
   if (item.kind === 'text') {
     if (item.pivot) {
-      // Set before the save: the restore would take the font back and leave the remembered one wrong.
-      applyFont(ctx, item.text);
-      ctx.save();
-      ctx.translate(item.pivot.x, item.pivot.y);
-      ctx.rotate(item.pivot.rotation);
+      // The pivot's move and turn as one transform, taken back by the plain scale.
+      const { x, y, rotation } = item.pivot;
+      const cos = Math.cos(rotation) * ratio;
+      const sin = Math.sin(rotation) * ratio;
+      ctx.setTransform(cos, sin, -sin, cos, x * ratio, y * ratio);
       drawText(ctx, item.x, item.y, item.text);
-      ctx.restore();
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     } else {
       drawText(ctx, item.x, item.y, item.text);
     }
@@ -153,6 +173,40 @@ function drawItem(ctx: Ctx, item: DisplayItem, ratio: number): void {
   ctx.beginPath();
   traceShape(ctx, item);
   finish(ctx, item.paint);
+}
+
+/** A filled rectangle with a vertical gradient from its top to its bottom edge: a bar. */
+function isFittedBar(item: DisplayItem): boolean {
+  if (item.kind !== 'rect' || item.radius !== 0 || item.paint.style !== 'fill' || item.paint.blurSigma) return false;
+  const g = item.paint.gradient;
+  return g !== undefined && g.x0 === g.x1 && g.y0 === item.y && Math.abs(g.y1 - (item.y + item.h)) < 1e-9;
+}
+
+const unitGradients = new Map<string, CanvasGradient>();
+
+/**
+ * A bar's gradient is one made once per colour list over the unit square, which the bar's own
+ * transform stretches over its rectangle: three calls fewer per bar than a gradient of its own,
+ * and calls are most of what a bar costs. Returns the gradient, to set it only when it changes.
+ */
+function drawFittedBar(ctx: Ctx, bar: Rect, ratio: number, last: CanvasGradient | undefined): CanvasGradient {
+  const colors = bar.paint.gradient!.colors;
+  const key = colors.join();
+  let gradient = unitGradients.get(key);
+  if (!gradient) {
+    gradient = ctx.createLinearGradient(0, 0, 0, 1);
+    const end = colors.length - 1;
+    colors.forEach((c, i) => gradient!.addColorStop(end === 0 ? 0 : i / end, css(c)));
+    if (unitGradients.size > 64) unitGradients.clear();
+    unitGradients.set(key, gradient);
+  }
+  if (gradient !== last) ctx.fillStyle = gradient;
+  // A bar of no height has no transform to stretch a square over, and nothing to draw.
+  if (bar.w > 0 && bar.h > 0) {
+    ctx.setTransform(bar.w * ratio, 0, 0, bar.h * ratio, bar.x * ratio, bar.y * ratio);
+    ctx.fillRect(0, 0, 1, 1);
+  }
+  return gradient;
 }
 
 /** Adds the shape to the current path as subpaths of its own. */
@@ -237,7 +291,8 @@ const dotSprites = new Map<string, { sprite: Sprite; half: number }>();
 /**
  * A dot is drawn as a picture of it made once per look and pixel ratio: copying a small picture
  * costs the canvas far less than rasterising two small round paths, and a line has one per point.
- * The picture lands on whole device pixels, less than half a device pixel from its place.
+ * The picture lands on whole device pixels, less than half a device pixel from its place; the
+ * canvas must be unscaled.
  */
 function drawDot(ctx: Ctx, dot: Dot, ratio: number): void {
   const key = `${dot.color}|${dot.ringColor}|${dot.r}|${dot.ringWidth}|${ratio}`;
@@ -260,10 +315,7 @@ function drawDot(ctx: Ctx, dot: Dot, ratio: number): void {
     entry = { sprite, half };
     dotSprites.set(key, entry);
   }
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(entry.sprite, Math.round(dot.cx * ratio) - entry.half, Math.round(dot.cy * ratio) - entry.half);
-  ctx.restore();
 }
 
 // Far enough to keep the shape itself off any canvas.
@@ -328,8 +380,6 @@ function applyFont(ctx: Ctx, text: TextBlock): void {
 function drawText(ctx: Ctx, x: number, y: number, text: TextBlock): void {
   applyFont(ctx, text);
   ctx.fillStyle = css(text.style.color);
-  ctx.textBaseline = 'middle';
-  ctx.textAlign = 'left';
   for (let i = 0; i < text.lines.length; i++) {
     const dx = text.align === 'center' ? (text.width - text.lineWidths[i]) / 2 : 0;
     ctx.fillText(text.lines[i], x + dx, y + text.lineHeight * (i + 0.5));
