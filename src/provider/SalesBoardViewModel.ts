@@ -7,6 +7,7 @@ import { State } from '../models/state';
 import { SafeStateNotifier } from './base/SafeStateNotifier';
 import { autoDisposeProvider } from './base/providers';
 import { runPageCallback } from './base/runPageCallback';
+import { yieldToMain } from '../util/yieldToMain';
 
 const TYPE = 'SalesBoardBean';
 
@@ -23,6 +24,8 @@ export class SalesBoardViewModel extends SafeStateNotifier<State<SalesBoardBean>
     const reply = await SafeRequest.safe(() =>
       NetworkInstance.instance().getSalesBoardData({ v1: formatDateTo(day, 'yyyy-MM-dd'), v2: true }),
     );
+    // The board is decoded in the reply's task; the redraws it causes go in the next one.
+    await yieldToMain();
     if (reply.success && reply.data !== null) {
       this.safeState(State.success(reply.data, TYPE));
       runPageCallback(() => callback(true));

@@ -1,6 +1,6 @@
 // Sign-in with account and password, the interface language, the agreement, and the biometric fill
 // of a password remembered on this device.
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { PlainButton } from '../common/PlainButton';
 import { PlainCheckbox } from '../common/PlainCheckbox';
 import { ServiceConfig } from '../data/ServiceConfig';
@@ -352,6 +352,40 @@ function DocumentLink({ title, path }: { title: string; path: string }) {
   );
 }
 
+// The home page's type faces (size, weight) that this page does not draw itself. The first layout of
+// a face is slow (fonts are matched and shaped), so they are laid out here once, hidden, while the
+// page waits for its user; the home page's first frame then finds them ready.
+const HOME_FACES = [
+  [18, 500],
+  [32, 700],
+  [20, 600],
+  [15, 600],
+  [14, 400],
+  [12, 400],
+] as const;
+
+function HomeFaces() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const id = requestIdleCallback(() => setShown(true), { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  if (!shown) return null;
+  return (
+    <div
+      aria-hidden
+      style={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden', visibility: 'hidden' }}
+    >
+      {HOME_FACES.map(([size, weight]) => (
+        <span key={`${size}/${weight}`} style={{ fontSize: size, fontWeight: weight }}>
+          Ag1,.%
+        </span>
+      ))}
+    </div>
+  );
+}
+
 function LoginView({ view, context }: { view: LoginPageWidget; context: BuildContext }) {
   const state = view.pageState;
   useProviderListener(languageProvider, (p, n) => state.watchLanguageListReq(p, n));
@@ -377,6 +411,7 @@ function LoginView({ view, context }: { view: LoginPageWidget; context: BuildCon
       }}
     >
       <style>{`.login-input::placeholder { color: ${HINT}; }`}</style>
+      <HomeFaces />
       <form
         autoComplete="on"
         onSubmit={(e) => {
