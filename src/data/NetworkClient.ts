@@ -9,7 +9,7 @@ import { BaseResponse, Payload, type PayloadDecoder } from '../models/response/B
 import type { DataJsonBean } from '../models/response/DataJsonBean';
 import type { GoodsAnalysisBean } from '../models/response/GoodsAnalysisBean';
 import { LanguageBean } from '../models/response/LanguageBean';
-import type { MenuAuthBean } from '../models/response/MenuAuthBean';
+import { MenuAuthBean } from '../models/response/MenuAuthBean';
 import type { OrderDetailBean } from '../models/response/OrderDetailBean';
 import type { OrderFixedLabels } from '../models/response/OrderFixedLabels';
 import type { OrderInfoBean } from '../models/response/OrderInfoBean';
@@ -18,7 +18,7 @@ import type { OrderReportBean } from '../models/response/OrderReportBean';
 import type { OrderTagBean } from '../models/response/OrderTagBean';
 import type { RejectReasonBean } from '../models/response/RejectReasonBean';
 import type { SalesBoardBean } from '../models/response/SalesBoardBean';
-import type { TckBean } from '../models/response/TckBean';
+import { TckBean } from '../models/response/TckBean';
 import type { WarehouseBean } from '../models/response/WarehouseBean';
 import { NullCheckError } from './NullCheckError';
 
@@ -87,17 +87,11 @@ export class NetworkClient {
   }
 
   getTck(): Promise<BaseResponse<TckBean>> {
-    return this.#post(
-      '/Mobile/TableApi?handler=LoadTck',
-      later(async () => Payload.record((await import('../models/response/TckBean')).TckBean)),
-    );
+    return this.#post('/Mobile/TableApi?handler=LoadTck', Payload.record(TckBean));
   }
 
   getMenuAuth(): Promise<BaseResponse<MenuAuthBean>> {
-    return this.#post(
-      '/Mobile/MenuApi?handler=LoadMenuAuth',
-      later(async () => Payload.record((await import('../models/response/MenuAuthBean')).MenuAuthBean)),
-    );
+    return this.#post('/Mobile/MenuApi?handler=LoadMenuAuth', Payload.record(MenuAuthBean));
   }
 
   loadUserMenu(body: Record<string, unknown>): Promise<BaseResponse<Json>> {

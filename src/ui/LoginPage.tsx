@@ -49,9 +49,12 @@ export const PRIVACY_POLICY_PATH = '/Document/Protocol?p=privacy_policy';
 const webViewPageModule = pageModule(() => import('./WebViewPage'));
 const routesModule = pageModule(() => import('./navigation/routes'));
 
-/** What the next steps from this page need: loaded once the page is drawn with its language list. */
+// After the page has been drawn with its language list: nothing it needs to take a tap waits for these.
+const NEXT_STEPS_DELAY_MS = 300;
+
+/** What the next steps from this page need, loaded once the page has settled. */
 function prefetchNextSteps(): void {
-  requestAnimationFrame(() => setTimeout(prefetchNow, 0));
+  requestAnimationFrame(() => setTimeout(prefetchNow, NEXT_STEPS_DELAY_MS));
 }
 
 function prefetchNow(): void {
