@@ -5,6 +5,7 @@ import { startAppServer, type AppServer } from '../server/AppServer';
 import { accounts, mainAccount } from '../stand-in/data/accounts';
 import { expect, test as base } from './fixtures';
 import { bridgeReplyOf, isBridgeCall } from './bridgeTraffic';
+import { nextFrames } from './settled';
 
 const SHOTS = 'test-results/screens';
 const PACKAGE_URL = 'https://update.service/download/erp-mobile.apk';
@@ -103,6 +104,8 @@ test.describe('sign-in', () => {
     page,
     standIn,
   }) => {
+    // The page's clock is the test's: it can move past the one-second sign-in guard at once.
+    await page.clock.install();
     await openLogin(page);
     await page.screenshot({ path: `${SHOTS}/login.png` });
     const submit = page.locator('button[type="submit"]');
@@ -125,7 +128,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(password(page)).toHaveValue('wrong password');
 
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(1000);
     await password(page).fill(mainAccount.password);
     await submit.tap();
     await expect(page.getByTestId('home-page')).toBeVisible();
@@ -442,17 +445,39 @@ test.describe('web documents', () => {
 
     await frame.locator('button').first().tap();
     await expect(toast(page)).toBeVisible();
+    const documentToast = await toast(page).textContent();
     await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
 
-    // Messages from anyone but the document in the frame show nothing.
+    // Messages from anyone but the document in the frame show nothing: once the page has had them, a
+    // later one from the document is the only toast that comes up.
     await page.evaluate(() => {
+      const w = window as unknown as { toasts: string[]; heard: unknown[] };
+      w.toasts = [];
+      w.heard = [];
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="toast"]')?.textContent;
+        if (text && w.toasts.at(-1) !== text) w.toasts.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      // Added after the page's own listener: a message heard here has been handled there.
+      window.addEventListener('message', (e) => w.heard.push((e.data as { message?: unknown })?.message));
       window.postMessage({ channel: 'Toaster', message: 'from the app page' }, '*');
       const other = document.createElement('iframe');
-      other.srcdoc = `<script>parent.postMessage({ channel: 'Toaster', message: 'from another frame' }, '*')</script>`;
+      other.dataset.testid = 'other-frame';
       document.body.appendChild(other);
     });
-    await page.waitForTimeout(500);
-    await expect(toast(page)).toHaveCount(0);
+    // The app's policy allows no inline script in the other frame: the test speaks for it.
+    const other = await page.getByTestId('other-frame').elementHandle();
+    await (await other!.contentFrame())!.evaluate(() =>
+      parent.postMessage({ channel: 'Toaster', message: 'from another frame' }, '*'),
+    );
+    const seen = (key: 'toasts' | 'heard') =>
+      page.evaluate((k) => (window as unknown as Record<string, unknown[]>)[k], key);
+    await expect
+      .poll(() => seen('heard'))
+      .toEqual(expect.arrayContaining(['from the app page', 'from another frame']));
+    await frame.locator('button').first().tap();
+    await expect(toast(page)).toBeVisible();
+    expect(await seen('toasts')).toEqual([documentToast]);
 
     // The document runs on an origin of its own: its script reaches none of the app's storage.
     const doc = documentFrame(page);
@@ -602,15 +627,31 @@ test.describe('app update', () => {
       code: '1',
       url: `${standInUrl}/download/erp-mobile.apk`,
     });
+    // Every offer the page shows, counted as it comes up.
+    await page.addInitScript(() => {
+      const w = window as unknown as { offers: number };
+      w.offers = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (
+              n instanceof Element &&
+              (n.matches('[data-testid="update-dialog"]') || n.querySelector('[data-testid="update-dialog"]'))
+            )
+              w.offers += 1;
+      }).observe(document, { subtree: true, childList: true });
+    });
     await openLogin(page);
     await page.getByTestId('update-dialog').getByRole('button').first().tap();
     await expect(page.getByTestId('update-dialog')).toHaveCount(0);
     await signInHere(page);
-    await page.waitForTimeout(500);
     await expect(page.getByTestId('update-dialog')).toHaveCount(0);
     // The settings' check still offers it, but the link is not on the update host.
     await openSettings(page);
     await page.getByText(/\(\d+\.\d+\.\d+\+\d+\)/).tap();
+    await expect(page.getByTestId('update-dialog')).toBeVisible();
+    // Long after the home page's start: the login page's offer and this one are all there were.
+    expect(await page.evaluate(() => (window as unknown as { offers: number }).offers)).toBe(2);
     await page.getByTestId('update-dialog').getByRole('button').last().tap();
     await expect(page.getByTestId('snack-bar')).toBeVisible();
     await expect(page.getByTestId('download-dialog')).toHaveCount(0);
@@ -678,7 +719,9 @@ test.describe('secrets', () => {
       .filter((v) => v.length >= 8);
     expect(values.length).toBeGreaterThan(0);
     await signOut(page);
-    await page.waitForTimeout(300);
+    // The sign-out's writes have landed: the flag is down, the cookie gone, the password kept.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('erp.logged'))).toBe('false');
+    await expect.poll(() => secretStoreKeys(page)).not.toContain('cookie');
 
     expect(await secretStoreKeys(page)).toContain(`password:${mainAccount.loginId}`);
     const dump = await storageDump(page);
@@ -693,12 +736,23 @@ test.describe('secrets', () => {
 test.describe('biometric fill', () => {
   test('fills the remembered password after the device check, once per focus', async ({ page, signIn }) => {
     await page.addInitScript(() => {
-      const w = window as unknown as { checks: number };
+      // Checks asked for, and checks answered (the page acts on an answer after these counts).
+      const w = window as unknown as { checks: number; answers: number; lookups: string[] };
       w.checks = 0;
+      w.answers = 0;
+      // The keys looked up in storage, each once its answer is in.
+      w.lookups = [];
+      const lookUp = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+        const request = lookUp.call(this, key);
+        request.addEventListener('success', () => w.lookups.push(String(key)));
+        return request;
+      };
+      const answered = <T>(p: Promise<T>) => p.finally(() => w.answers++);
       const get = navigator.credentials.get.bind(navigator.credentials);
       const create = navigator.credentials.create.bind(navigator.credentials);
-      navigator.credentials.get = (o) => (w.checks++, get(o));
-      navigator.credentials.create = (o) => (w.checks++, create(o));
+      navigator.credentials.get = (o) => (w.checks++, answered(get(o)));
+      navigator.credentials.create = (o) => (w.checks++, answered(create(o)));
     });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('WebAuthn.enable');
@@ -713,6 +767,7 @@ test.describe('biometric fill', () => {
       },
     });
     const checks = () => page.evaluate(() => (window as unknown as { checks: number }).checks);
+    const answers = () => page.evaluate(() => (window as unknown as { answers: number }).answers);
 
     await signIn(page);
     await signOut(page);
@@ -731,15 +786,20 @@ test.describe('biometric fill', () => {
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
     await password(page).focus();
     await expect.poll(checks).toBe(2);
-    await page.waitForTimeout(800);
+    // The refusal is in and drawn.
+    await expect.poll(answers).toBe(2);
+    await nextFrames(page);
     await expect(password(page)).toHaveValue('');
     await expect(password(page)).toBeFocused();
     expect(await checks()).toBe(2);
 
-    // Another account has nothing remembered: no check at all.
+    // Another account has nothing remembered: no check at all, once its lookup is in.
     await account(page).fill(`x${mainAccount.loginId}`);
     await password(page).focus();
-    await page.waitForTimeout(500);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { lookups: string[] }).lookups))
+      .toContain(`password:x${mainAccount.loginId}`);
+    await nextFrames(page);
     expect(await checks()).toBe(2);
   });
 });
