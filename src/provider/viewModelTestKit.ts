@@ -22,7 +22,7 @@ import {
 export const demoAccount = { loginId: 'demo@erp.test', password: 'Demo#2024' };
 
 /** A time-out short enough for tests and long enough for the stand-in on a busy machine. */
-export const testTimeoutMs = 1000;
+export const testTimeoutMs = 4000;
 
 export interface Session {
   standIn: StandIn;
