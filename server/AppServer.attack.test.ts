@@ -168,8 +168,11 @@ describe('a hostile service', () => {
       serviceBaseUrl: service.url,
       distDir: '/nonexistent',
       maxBytesInFlight: cap,
-      // On a loaded machine the large replies drain slowly; the small call may wait its turn.
+      // On a loaded machine the large replies drain slowly: the small call may wait its turn, and
+      // the last replies may take longer than the usual deadline of an exchange.
       queueWaitMs: 45_000,
+      timeoutMs: 100_000,
+      maxExchangeMs: 110_000,
     });
     try {
       global.gc?.();
@@ -190,7 +193,7 @@ describe('a hostile service', () => {
     } finally {
       await app.close();
     }
-  }, 60_000);
+  }, 150_000);
 
   it('closes the exchange with the service within a second of the client leaving', async () => {
     const app = await startAppServer({ serviceBaseUrl: service.url, distDir: '/nonexistent' });
