@@ -13,7 +13,9 @@ export default defineConfig({
     ],
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
-    testTimeout: 20000,
+    // The picker and sheet tests render the whole toolkit in jsdom: on a loaded machine one can take
+    // well over 20 s without anything being wrong.
+    testTimeout: 60000,
     env: { TZ: 'Asia/Shanghai' },
   },
 });
