@@ -58,12 +58,17 @@ export class NetworkAssetLoader {
       const catalogue = Object.keys(originalContents);
 
       const languageId = code === 'vi' ? 'vn' : code;
-      const reply = await NetworkInstance.instance().fetchLanguage(
-        new LanguageReq({ languageId, originalContents }),
-      );
       const cacheName = cacheNameOf(code);
       const documents = platformServices.documents;
       const assetName = `assets/languages/public_word_${code}.json`;
+      // While the service is asked: the documents store is opened and the bundled list read, so that
+      // the steps after the reply wait for neither. Which list is used still follows the order above.
+      void documents.exists(cacheName).catch(() => {});
+      const bundledText = TranslateUtil.readAsset(assetName);
+      bundledText.catch(() => {});
+      const reply = await NetworkInstance.instance().fetchLanguage(
+        new LanguageReq({ languageId, originalContents }),
+      );
       const readCache = async () =>
         expectWordList(JSON.parse((await documents.readText(cacheName)) ?? ''), 'the cached word list');
 
@@ -85,12 +90,10 @@ export class NetworkAssetLoader {
       if (current === null) {
         current = (await documents.exists(cacheName))
           ? await readCache()
-          : expectWordList(JSON.parse(await TranslateUtil.readAsset(assetName)), 'the word list asset');
+          : expectWordList(JSON.parse(await bundledText), 'the word list asset');
       }
       // A key the list lacks falls back to the bundled list of the language, then to the default list.
-      const bundled = await TranslateUtil.readAsset(assetName)
-        .then((text) => JSON.parse(text) as unknown)
-        .catch(() => null);
+      const bundled = await bundledText.then((text) => JSON.parse(text) as unknown).catch(() => null);
       return { ...originalContents, ...(isTextList(bundled) ? bundled : {}), ...current };
     } catch (error) {
       platformServices.crashReporter.log(
