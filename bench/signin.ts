@@ -68,8 +68,10 @@ async function signIn(browser: Browser, url: string): Promise<Sample> {
     // Playwright's own page script for the wait below is set up now: its first use costs a long
     // task of the tool's, not of the app's.
     await page.waitForFunction(() => true);
+    // Found now: the tool's search by role and name is a long task of its own in the page.
+    const button = await page.getByRole('button', { name: 'Sign in' }).elementHandle();
     const longest = await longestTask(browser, page, async () => {
-      await page.getByRole('button', { name: 'Sign in' }).tap();
+      await button!.tap();
       await page.waitForFunction(
         () => (window as unknown as { __signIn: Probe }).__signIn.figures !== undefined,
         null,

@@ -114,6 +114,7 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
 
   async #start(): Promise<void> {
     await this.#loadAll();
+    await yieldToMain();
     if (this.mounted) void AppUpdateUtil.checkUpdate(false);
   }
 

@@ -356,8 +356,9 @@ function DocumentLink({ title, path }: { title: string; path: string }) {
 }
 
 // The home page's type faces (size, weight) that this page does not draw itself. The first layout of
-// a face is slow (fonts are matched and shaped), so they are laid out here once, hidden, while the
-// page waits for its user; the home page's first frame then finds them ready.
+// a face, and of the comparison arrows (which may come from a fallback font), is slow: fonts are
+// matched and shaped. So they are laid out here once, hidden, while the page waits for its user;
+// the home page's first frames then find them ready.
 const HOME_FACES = [
   [18, 500],
   [32, 700],
@@ -382,7 +383,7 @@ function HomeFaces() {
     >
       {HOME_FACES.map(([size, weight]) => (
         <span key={`${size}/${weight}`} style={{ fontSize: size, fontWeight: weight }}>
-          Ag1,.%
+          Ag1,.%↑↓
         </span>
       ))}
     </div>
