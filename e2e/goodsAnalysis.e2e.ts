@@ -148,6 +148,8 @@ test.describe('goods analysis', () => {
     });
     await expect(page.getByTestId('date-range-time')).toHaveText('Order time');
 
+    // The sheet just closed may still be sliding out on a busy machine.
+    await expect(sheet).toHaveCount(0);
     await page.getByTestId('goods-filter-button').tap();
     await sheet.getByTestId('filter-reset').tap();
     await sheet.getByTestId('filter-done').tap();

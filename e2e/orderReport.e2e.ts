@@ -306,7 +306,9 @@ test('the filter sheet sends each condition, resets to nothing, and a dismissed 
   expect(sent[0]!.search_list.items[4]!.value).toBe('Cancelled,WaitPay');
   await expect(page.getByTestId('date-range-time')).toHaveText('Ship time');
 
-  // Reopened, it shows the choices; a tap beside it changes and sends nothing.
+  // Reopened, it shows the choices; a tap beside it changes and sends nothing. (The sheet just
+  // closed may still be sliding out on a busy machine.)
+  await expect(filter).toHaveCount(0);
   await page.getByTestId('order-report-filter').tap();
   await expect(filter.getByTestId('filter-shop-text')).toHaveText(shopName);
   await expect(filter.getByTestId('time-deliveryTime')).toHaveAttribute('aria-checked', 'true');
