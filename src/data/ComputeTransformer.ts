@@ -95,10 +95,16 @@ export const decodeAndProcessJson = (params: JsonProcessParams): unknown => {
   return { batched: true, head: JSON.stringify(decoded), path, chunks };
 };
 
-/** The reply put back together from its batches, one batch per task. */
+/**
+ * The reply put back together from its batches, one batch per task. A reply that came back whole
+ * is handed on in the task after its arrival: taking its copy from the worker was that task's work.
+ */
 async function assemble(answer: unknown): Promise<unknown> {
   const result = answer as BatchedJson;
-  if (!result.batched) return result.value;
+  if (!result.batched) {
+    await yieldToMain();
+    return result.value;
+  }
   const decoded = JSON.parse(result.head) as Record<string, unknown>;
   const rows: unknown[] = [];
   for (const chunk of result.chunks) {
