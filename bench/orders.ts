@@ -1,13 +1,24 @@
 // Order list benchmark: in Chromium at 4x CPU throttling on a 390x844 touch phone, the order list
 // grown to 1,000 orders by pull-ups at its end, then scrolled from the top to the bottom by touch
 // drags. Prints the longest main-thread task and the tasks over 50 ms of each stretch, and the DOM
-// node count after the first page and at the end. Not a test: it prints figures.
-import type { CDPSession, Page } from 'playwright-core';
-import { startAppServer } from '../server/AppServer';
+// node count after the first page and at the end. `--baseline DIR` (a checkout) measures that build
+// too, against its own stand-in service (its sample data and pictures), runs interleaved, and prints
+// this build's figures as ratios of it. Not a test: it prints figures.
+import { join } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { startAppServer } from '../server/AppServer';
 import { mainAccount } from '../stand-in/data/accounts';
-import { generateOrders } from '../stand-in/data/generateOrders';
-import { startStandIn, type StandIn } from '../stand-in/StandIn';
-import { buildsFromArgs, launchBrowser, mainThreadTasks, phonePage } from './browserBench';
+import type { generateOrders } from '../stand-in/data/generateOrders';
+import type { startStandIn, StandIn } from '../stand-in/StandIn';
+import {
+  buildsFromArgs,
+  launchBrowser,
+  mainThreadTasks,
+  median,
+  phonePage,
+  ratio,
+  type Build,
+} from './browserBench';
 
 const TARGET_ROWS = Number(process.env.BENCH_ORDER_ROWS ?? 1000);
 const PAGE_LOAD = '/OMS/Order/Order?handler=PageLoad';
@@ -80,41 +91,62 @@ async function scrollTopToBottom(page: Page, cdp: CDPSession): Promise<number> {
   }
 }
 
-function report(title: string, tasks: number[]): void {
-  const longest = tasks.reduce((a, b) => Math.max(a, b), 0);
-  const over = tasks.filter((t) => t > LONG_TASK_MS).length;
-  console.log(`${title.padEnd(44)}${`${longest.toFixed(1)} ms`.padStart(12)}${String(over).padStart(10)}`);
+const RUNS = Number(process.env.BENCH_RUNS ?? 1);
+
+interface Sample {
+  growLongest: number;
+  growOver: number;
+  scrollLongest: number;
+  scrollOver: number;
+  firstNodes: number;
+  lastNodes: number;
+  loads: number;
+  pulls: number;
+  gestures: number;
+  lastRow: number;
 }
 
-async function main(): Promise<void> {
-  const build = buildsFromArgs().at(-1)!;
+const longestOf = (tasks: number[]) => tasks.reduce((a, b) => Math.max(a, b), 0);
+const overOf = (tasks: number[]) => tasks.filter((t) => t > LONG_TASK_MS).length;
+
+async function run(browser: Browser, build: Build): Promise<Sample> {
+  // Each build against its own checkout's stand-in and app server: the data and pictures it was
+  // measured with.
+  const { startStandIn: standInOf } = (await import(join(build.root, 'stand-in', 'StandIn.ts'))) as {
+    startStandIn: typeof startStandIn;
+  };
+  const { generateOrders: ordersOf } = (await import(
+    join(build.root, 'stand-in', 'data', 'generateOrders.ts')
+  )) as { generateOrders: typeof generateOrders };
+  const { startAppServer: appServerOf } = (await import(join(build.root, 'server', 'AppServer.ts'))) as {
+    startAppServer: typeof startAppServer;
+  };
   // The usual book holds some 440 orders; this one holds exactly the orders to grow the list to, so
   // that the scroll ends at its last row (a pull-up at the end finds no more).
-  const known = generateOrders(new Date(), 0).length;
-  const standIn = await startStandIn({ host: '127.0.0.1', port: 0, orderCount: TARGET_ROWS - known });
-  const app = await startAppServer({
+  const known = ordersOf(new Date(), 0).length;
+  const standIn = await standInOf({ host: '127.0.0.1', port: 0, orderCount: TARGET_ROWS - known });
+  const app = await appServerOf({
     host: '127.0.0.1',
     port: 0,
     serviceBaseUrl: standIn.url,
     distDir: build.distDir,
   });
-  const browser = await launchBrowser();
+  const { context, page, cdp } = await phonePage(browser);
   try {
-    const { page, cdp } = await phonePage(browser);
-    console.log('> signing in');
+    console.log(`> ${build.label}: signing in`);
     await signIn(page, app.url);
     await page.getByTestId('menu-entry').filter({ hasText: 'Orders' }).tap();
     await page.getByTestId('order-card').first().waitFor({ timeout: 60_000 });
     await overlayGone(page);
     const firstNodes = await domNodes(page);
 
-    console.log('> growing the list by pull-ups');
+    console.log(`> ${build.label}: growing the list by pull-ups`);
     let pulls = 0;
     const growth = await mainThreadTasks(browser, page, async () => {
       pulls = await growByPullUps(page, cdp, standIn);
     });
     const loads = pagesAsked(standIn).length;
-    console.log('> scrolling from the top to the bottom');
+    console.log(`> ${build.label}: scrolling from the top to the bottom`);
     let gestures = 0;
     const scroll = await mainThreadTasks(browser, page, async () => {
       gestures = await scrollTopToBottom(page, cdp);
@@ -125,23 +157,69 @@ async function main(): Promise<void> {
       .locator('[data-testid="order-list"] [data-item-index]')
       .last()
       .getAttribute('data-item-index');
-
-    console.log(`\norder list: ${TARGET_ROWS} orders grown by pull-ups, CPU throttled 4x, 390x844 touch`);
-    console.log(
-      `page loads: ${loads}; pull-up drags: ${pulls}; drags to the end: ${gestures}; last row: ${Number(lastCard) + 1}`,
-    );
-    console.log(`${''.padEnd(44)}${'longest'.padStart(12)}${'> 50 ms'.padStart(10)}`);
-    report('growing by pull-ups (each with its reload)', growth);
-    report('scrolling from the top to the bottom', scroll);
-    console.log(`DOM nodes with the first 20 orders: ${firstNodes}`);
-    console.log(
-      `DOM nodes with ${Number(lastCard) + 1} orders, at the end: ${lastNodes} (${(lastNodes / firstNodes).toFixed(2)}x)`,
-    );
+    return {
+      growLongest: longestOf(growth),
+      growOver: overOf(growth),
+      scrollLongest: longestOf(scroll),
+      scrollOver: overOf(scroll),
+      firstNodes,
+      lastNodes,
+      loads,
+      pulls,
+      gestures,
+      lastRow: Number(lastCard) + 1,
+    };
   } finally {
-    await browser.close();
+    await context.close();
     await app.close();
     await standIn.close();
   }
+}
+
+async function main(): Promise<void> {
+  const builds = buildsFromArgs();
+  const samples = new Map<Build, Sample[]>(builds.map((b) => [b, []]));
+  const browser = await launchBrowser();
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const build of builds) samples.get(build)!.push(await run(browser, build));
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const after = builds[builds.length - 1]!;
+  const base = builds.length > 1 ? builds[0] : undefined;
+  const figure = (build: Build | undefined, pick: (s: Sample) => number) =>
+    build ? median(samples.get(build)!.map(pick)) : undefined;
+  const row = (name: string, pick: (s: Sample) => number, show: (v: number) => string) => {
+    const a = figure(after, pick)!;
+    const b = figure(base, pick);
+    const cells = [name.padEnd(52), (b === undefined ? '' : show(b)).padStart(12), show(a).padStart(12)];
+    console.log(`${cells.join('')}${ratio(a, b).padStart(10)}`);
+  };
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  const count = (v: number) => String(Math.round(v));
+  const last = samples.get(after)!.at(-1)!;
+  console.log(
+    `\norder list: ${TARGET_ROWS} orders grown by pull-ups, CPU throttled 4x, 390x844 touch; ` +
+      `${RUNS} run(s) per build${base ? ', interleaved' : ''}; medians`,
+  );
+  console.log(
+    `this build: page loads ${last.loads}; pull-up drags ${last.pulls}; drags to the end ${last.gestures}; last row ${last.lastRow}`,
+  );
+  console.log(
+    `${''.padEnd(52)}${(base ? 'before' : '').padStart(12)}${'this build'.padStart(12)}${'ratio'.padStart(10)}`,
+  );
+  console.log('-- growing by pull-ups (each with its reload)');
+  row('  longest main-thread task', (s) => s.growLongest, ms);
+  row(`  tasks over ${LONG_TASK_MS} ms`, (s) => s.growOver, count);
+  console.log('-- scrolling from the top to the bottom');
+  row('  longest main-thread task', (s) => s.scrollLongest, ms);
+  row(`  tasks over ${LONG_TASK_MS} ms`, (s) => s.scrollOver, count);
+  console.log('-- DOM nodes');
+  row('  with the first 20 orders', (s) => s.firstNodes, count);
+  row(`  with ${TARGET_ROWS} orders, at the end`, (s) => s.lastNodes, count);
 }
 
 await main();

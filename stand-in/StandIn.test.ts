@@ -407,8 +407,10 @@ describe('documents, package and pictures', () => {
     )[0]!.pic;
     expect(pic.startsWith(`${standIn.url}/images/goods/`)).toBe(true);
     const res = await fetch(pic);
-    expect(res.headers.get('content-type')).toContain('image/svg+xml');
-    expect((await get('/images/goods/NOPE.svg')).status).toBe(404);
+    expect(res.headers.get('content-type')).toContain('image/png');
+    // A PNG file's signature.
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect((await get('/images/goods/NOPE.png')).status).toBe(404);
   });
 
   it('answers 404 for unknown calls and 405 for a catalogue path that is not posted', async () => {

@@ -224,8 +224,10 @@ export const startStandIn = async (options: StandInOptions = {}): Promise<StandI
       };
     }
     if (req.method === 'GET' && pathname.startsWith('/images/goods/')) {
-      const svg = goodsPicture(pathname.slice('/images/goods/'.length));
-      return svg === undefined ? text('Not Found', 404) : text(svg, 200, 'image/svg+xml');
+      const picture = goodsPicture(pathname.slice('/images/goods/'.length));
+      return picture === undefined
+        ? text('Not Found', 404)
+        : { status: 200, type: 'image/png', body: picture };
     }
     const service = serviceCalls[call];
     if (!service) return text('Not Found', 404);

@@ -103,7 +103,7 @@ const goods = (
       pv,
       price,
       weight,
-      pic: `/images/goods/${sku_id}.svg`,
+      pic: `/images/goods/${sku_id}.png`,
       barcodes: [`885${sku_id.replace(/\D/g, '').padEnd(9, '0').slice(0, 9)}`],
     };
   });
@@ -202,7 +202,7 @@ allGoods.push(
     pv: '',
     price: 790,
     weight: 0.45,
-    pic: '/images/goods/BD-TRAVEL-KIT.svg',
+    pic: '/images/goods/BD-TRAVEL-KIT.png',
     barcodes: ['885700000001'],
     parts: [
       { sku_id: 'PB-10K', qty: 1 },

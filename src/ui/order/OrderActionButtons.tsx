@@ -7,22 +7,10 @@ import { LocaleKey } from '../../models/words/LocaleKey';
 import { AlertUtil } from '../../util/AlertUtil';
 import { seedColor } from '../theme';
 import { orderActionsOf } from './orderCardRules';
+import './OrderActionButtons.css';
 
 export const APPROVE_GREEN = 0xff4caf50;
 export const REFUSE_RED = 0xfff44336;
-
-const buttonBase = {
-  marginLeft: 8,
-  padding: '0 12px',
-  minWidth: 56,
-  height: 36,
-  borderRadius: 4,
-  fontSize: 12,
-  whiteSpace: 'nowrap',
-  cursor: 'pointer',
-  fontFamily: 'inherit',
-  flex: 'none',
-} as const;
 
 // Buttons sit inside tappable cards: a tap on a button is the button's alone.
 const only = (onTap: () => void) => (e: MouseEvent) => {
@@ -47,8 +35,9 @@ export function ActionButton({
     <button
       type="button"
       data-testid={testId}
+      className="order-action"
       onClick={only(onTap)}
-      style={{ ...buttonBase, border: `1px solid ${background}`, background, color: '#FFFFFF' }}
+      style={{ borderColor: background, background, color: '#FFFFFF' }}
     >
       {text}
     </button>
@@ -72,8 +61,9 @@ export function CancelTypeButton({
     <button
       type="button"
       data-testid={testId}
+      className="order-action"
       onClick={only(onTap)}
-      style={{ ...buttonBase, border: `1px solid ${css}`, background: 'transparent', color: css }}
+      style={{ borderColor: css, background: 'transparent', color: css }}
     >
       {text}
     </button>

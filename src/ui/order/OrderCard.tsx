@@ -1,8 +1,8 @@
 // One order of the order list: platform, shop, status, numbers, goods, amount, time limit, cancel
 // reason, carrier, tags and the action buttons.
-import { memo, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { argbToCss } from '../../kit/common/argbToCss';
-import { getAssetImage } from '../../kit/common/getAssetImage';
+import { assetUrl } from '../../kit/common/getAssetImage';
 import { toThousandSeparator } from '../../kit/common/toThousandSeparator';
 import type { OrderGoodsBean } from '../../models/response/OrderGoodsBean';
 import type { OrderListBean } from '../../models/response/OrderListBean';
@@ -20,20 +20,12 @@ import {
   qtyBadgeText,
   tagChipColors,
   tagsOf,
-  THUMB_GAP,
   THUMB_SIZE,
   thumbnailsScroll,
   totalQty,
 } from './orderCardRules';
 import { OrderStatusTag } from './OrderStatusTag';
-
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
-const line: CSSProperties = { display: 'flex', alignItems: 'center', margin: '0 12px' };
+import './OrderCard.css';
 
 /** Copies `text`, then says so; a clipboard that refuses it shows nothing. */
 export async function copyToClipboard(text: string): Promise<void> {
@@ -53,20 +45,7 @@ const copyTap = (text: string) => (e: MouseEvent) => {
 };
 
 function PlatformIcon({ plfId }: { plfId: string }) {
-  return (
-    <span
-      style={{
-        width: 20,
-        height: 20,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
-      {getAssetImage(getPlatformIcon(plfId), 18, 18)}
-    </span>
-  );
+  return <img className="oc-platform" src={assetUrl(getPlatformIcon(plfId))} alt="" width={18} height={18} />;
 }
 
 function SkuImageBox({ pic, qty }: { pic: string | null; qty: number }) {
@@ -74,58 +53,23 @@ function SkuImageBox({ pic, qty }: { pic: string | null; qty: number }) {
   const badge = qtyBadgeText(qty);
   const showPicture = pic !== null && pic !== '' && !failed;
   return (
-    <div
-      data-testid="sku-image"
-      style={{ position: 'relative', width: THUMB_SIZE, height: THUMB_SIZE, flex: 'none' }}
-    >
-      <div
-        style={{
-          width: THUMB_SIZE,
-          height: THUMB_SIZE,
-          boxSizing: 'border-box',
-          background: '#F0F0F0',
-          border: '1px solid #EEEEEE',
-          borderRadius: 6,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {showPicture ? (
-          <img
-            src={pic}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            onError={() => setFailed(true)}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-        ) : (
-          <CardIcon name="picture" size={20} color="#868D9C" />
-        )}
-      </div>
+    <div data-testid="sku-image" className="oc-thumb">
+      {showPicture ? (
+        <img
+          className="oc-thumb-picture"
+          src={pic}
+          alt=""
+          width={THUMB_SIZE}
+          height={THUMB_SIZE}
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <CardIcon name="picture" size={20} color="#868D9C" />
+      )}
       {badge !== null && (
-        <span
-          data-testid="qty-badge"
-          style={{
-            position: 'absolute',
-            top: -4,
-            right: -4,
-            minWidth: 16,
-            height: 16,
-            boxSizing: 'border-box',
-            padding: '0 3px',
-            borderRadius: 8,
-            border: '1px solid #FFFFFF',
-            background: '#F44336',
-            color: '#FFFFFF',
-            fontSize: 9,
-            fontWeight: 600,
-            lineHeight: '14px',
-            textAlign: 'center',
-          }}
-        >
+        <span data-testid="qty-badge" className="oc-badge">
           {badge}
         </span>
       )}
@@ -160,10 +104,7 @@ function SkuImages({ items }: { items: readonly OrderGoodsBean[] }) {
     return observeWidth(el, (w) => setScrolls(thumbnailsScroll(Math.round(w), lines)));
   }, [lines]);
   const qtyText = (
-    <span
-      data-testid="goods-qty"
-      style={{ flex: 'none', marginLeft: 6, color: '#868D9C', fontSize: 12, whiteSpace: 'nowrap' }}
-    >
+    <span data-testid="goods-qty" className="oc-qty">
       {`${LocaleKey.inTotal}${totalQty(items)}${LocaleKey.member}`}
     </span>
   );
@@ -171,37 +112,16 @@ function SkuImages({ items }: { items: readonly OrderGoodsBean[] }) {
     items.length === 0
       ? [<SkuImageBox key={0} pic={null} qty={0} />]
       : items.map((item, i) => <SkuImageBox key={i} pic={item.pic} qty={item.qty} />);
-  return (
-    <div ref={area} style={{ flex: 1, minWidth: 0, paddingTop: 6 }}>
-      {scrolls ? (
-        <div data-testid="goods-strip" style={{ display: 'flex', alignItems: 'center' }}>
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              display: 'flex',
-              paddingTop: 4,
-            }}
-          >
-            {boxes.map((box, i) => (
-              <div key={i} style={{ flex: 'none', marginRight: THUMB_GAP }}>
-                {box}
-              </div>
-            ))}
-          </div>
-          {qtyText}
-        </div>
-      ) : (
-        <div
-          data-testid="goods-row"
-          style={{ display: 'flex', alignItems: 'center', gap: THUMB_GAP, paddingTop: 4 }}
-        >
-          {boxes}
-          {qtyText}
-        </div>
-      )}
+  // One element measured in both forms: the strip wraps the boxes in their own scroller.
+  return scrolls ? (
+    <div ref={area} data-testid="goods-strip" className="oc-goods oc-goods-strip">
+      <div className="oc-strip">{boxes}</div>
+      {qtyText}
+    </div>
+  ) : (
+    <div ref={area} data-testid="goods-row" className="oc-goods oc-goods-row">
+      {boxes}
+      {qtyText}
     </div>
   );
 }
@@ -209,10 +129,7 @@ function SkuImages({ items }: { items: readonly OrderGoodsBean[] }) {
 function DeadlineWidget({ text, value }: { text: string; value: unknown }) {
   const color = argbToCss(deadlineColor(value));
   return (
-    <span
-      data-testid="deadline"
-      style={{ display: 'flex', alignItems: 'center', gap: 2, color, fontSize: 12, flex: 'none' }}
-    >
+    <span data-testid="deadline" className="oc-deadline" style={{ color }}>
       <CardIcon name="clock" size={12} color={color} />
       {`${LocaleKey.remaining2} ${text}`}
     </span>
@@ -224,16 +141,8 @@ function TagChip({ tag }: { tag: OrderTagBean }) {
   return (
     <span
       data-testid="tag-chip"
-      style={{
-        flex: 'none',
-        padding: '2px 6px',
-        borderRadius: 4,
-        background: argbToCss(background),
-        color: argbToCss(text),
-        fontSize: 11,
-        fontWeight: 500,
-        whiteSpace: 'nowrap',
-      }}
+      className="oc-chip"
+      style={{ background: argbToCss(background), color: argbToCss(text) }}
     >
       {tag.name}
     </span>
@@ -242,40 +151,25 @@ function TagChip({ tag }: { tag: OrderTagBean }) {
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <div
-      data-testid="info-row"
-      style={{ display: 'flex', alignItems: 'flex-start', fontSize: 12, minWidth: 0 }}
-    >
-      <span style={{ color: '#868D9C', flex: 'none', whiteSpace: 'pre' }}>{`${label}: `}</span>
-      <span
-        style={{
-          color: '#1D2129',
-          flex: 1,
-          minWidth: 0,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          wordBreak: 'break-all',
-        }}
-      >
-        {value}
-      </span>
+    <div data-testid="info-row" className="oc-info">
+      <span className="oc-info-label">{`${label}: `}</span>
+      <span className="oc-info-value">{value}</span>
     </div>
   );
 }
 
+/** The chips of the tags text, or its info line; nothing for no tags. */
 function TagsRow({ tags, dictionary }: { tags: string | null; dictionary: readonly OrderTagBean[] }) {
   if (tags === null || tags === '') return null;
   if (tags.split(',').every((p) => p.trim() === '')) return null;
   const found = tagsOf(tags, dictionary);
   if (found === null) return <InfoRow label={LocaleKey.tag} value={tags} />;
   return (
-    <div style={{ display: 'flex', gap: 6 }}>
+    <>
       {found.map((tag, i) => (
         <TagChip key={i} tag={tag} />
       ))}
-    </div>
+    </>
   );
 }
 
@@ -290,14 +184,11 @@ function FooterRow({
 }) {
   if (!hasFooter(row)) return null;
   return (
-    <div data-testid="card-footer" style={{ marginTop: 10 }}>
-      <div style={{ height: 1, background: '#F0F0F0' }} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 10px 0' }}>
-        <div style={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
-          <TagsRow tags={row.tags} dictionary={dictionary} />
-        </div>
-        <OrderActionButtons row={row} handlers={handlers} />
+    <div data-testid="card-footer" className="oc-footer">
+      <div className="oc-tags">
+        <TagsRow tags={row.tags} dictionary={dictionary} />
       </div>
+      <OrderActionButtons row={row} handlers={handlers} />
     </div>
   );
 }
@@ -320,130 +211,64 @@ function OrderCardView({ row, dictionary, handlers, onTap }: OrderCardProps) {
     <div
       data-testid="order-card"
       data-so-id={row.so_id}
+      className={onTap ? 'oc-card oc-tappable' : 'oc-card'}
       onClick={onTap ? () => onTap(row) : undefined}
-      style={{
-        background: '#FFFFFF',
-        opacity: cancelled ? 0.7 : 1,
-        paddingTop: 10,
-        paddingBottom: 10,
-        cursor: onTap ? 'pointer' : undefined,
-      }}
+      style={cancelled ? { opacity: 0.7 } : undefined}
     >
-      <div style={line}>
+      <div className="oc-line">
         <PlatformIcon plfId={row.plf_id} />
-        <span style={{ ...oneLine, flex: 1, marginLeft: 6, marginRight: 8, color: '#4E5769', fontSize: 12 }}>
-          {row.shop_name === '' ? '-' : row.shop_name}
-        </span>
+        <span className="oc-one oc-shop">{row.shop_name === '' ? '-' : row.shop_name}</span>
         <OrderStatusTag status={row.status} />
       </div>
-      <div
-        role="button"
-        data-testid="copy-so-id"
-        onClick={copyTap(row.so_id)}
-        style={{ ...line, marginTop: 6, cursor: 'pointer' }}
-      >
+      <div role="button" data-testid="copy-so-id" onClick={copyTap(row.so_id)} className="oc-line oc-number">
         <span
           data-testid="so-id"
-          style={{
-            ...oneLine,
-            flex: 'none',
-            maxWidth: '65%',
-            fontSize: 15,
-            fontWeight: 600,
-            color: cancelled ? '#999999' : '#1D2129',
-            textDecoration: cancelled ? 'line-through' : undefined,
-          }}
+          className="oc-one oc-so-id"
+          style={cancelled ? { color: '#999999', textDecoration: 'line-through' } : { color: '#1D2129' }}
         >
           {row.so_id}
         </span>
-        <CardIcon name="copy" size={14} color={seedColor} style={{ marginLeft: 4 }} />
-        <span
-          style={{
-            ...oneLine,
-            flex: 1,
-            marginLeft: 10,
-            textAlign: 'right',
-            color: '#666666',
-            fontSize: 11,
-            fontWeight: 500,
-          }}
-        >
-          {row.wh_name}
-        </span>
+        <CardIcon name="copy" size={14} color={seedColor} className="oc-copy" />
+        <span className="oc-one oc-wh">{row.wh_name}</span>
       </div>
-      <div style={{ ...line, marginTop: 8, alignItems: 'flex-start' }}>
+      <div className="oc-line oc-goods-line">
         <SkuImages items={row.items} />
-        <div
-          style={{
-            marginLeft: 8,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            flex: 'none',
-          }}
-        >
-          <span data-testid="pay-amount" style={{ color: '#1D2129', fontSize: 15, fontWeight: 700 }}>
+        <div className="oc-amounts">
+          <span data-testid="pay-amount" className="oc-amount">
             {toThousandSeparator(row.pay_amount)}
           </span>
           {row.is_cod && (
-            <span
-              data-testid="cod-badge"
-              style={{
-                marginTop: 4,
-                padding: '1px 4px',
-                borderRadius: 3,
-                background: '#FFF7E6',
-                color: '#FA8C16',
-                fontSize: 11,
-                fontWeight: 500,
-              }}
-            >
+            <span data-testid="cod-badge" className="oc-cod">
               COD
             </span>
           )}
         </div>
       </div>
-      <div style={{ ...line, marginTop: 6, justifyContent: 'space-between' }}>
-        <span data-testid="order-time" style={{ ...oneLine, color: '#999999', fontSize: 12 }}>
+      <div className="oc-line oc-time-line">
+        <span data-testid="order-time" className="oc-one oc-time">
           {row.order_time === null || row.order_time === '' ? '-' : row.order_time}
         </span>
         {deadline !== '' && <DeadlineWidget text={deadline} value={row.end_delivery_date_diff} />}
       </div>
       {cancelDesc !== '' && (
-        <div
-          data-testid="cancel-reason"
-          style={{
-            margin: '6px 12px 0',
-            padding: '4px 8px',
-            borderRadius: 4,
-            background: '#FFF1F0',
-            color: '#CF1322',
-            fontSize: 12,
-          }}
-        >
+        <div data-testid="cancel-reason" className="oc-cancel">
           {`${LocaleKey.cancelReason}：${cancelDesc}`}
         </div>
       )}
       {(lcName !== '' || lId !== '') && (
-        <div data-testid="carrier-line" style={{ ...line, marginTop: 6, fontSize: 12 }}>
+        <div data-testid="carrier-line" className="oc-line oc-carrier">
           <CardIcon name="truck" size={14} color="#999999" />
-          {lcName !== '' && <span style={{ ...oneLine, marginLeft: 4, color: '#666666' }}>{lcName}</span>}
+          {lcName !== '' && <span className="oc-one oc-carrier-name">{lcName}</span>}
           {lId !== '' && (
             <span
               role="button"
               data-testid="copy-l-id"
               onClick={copyTap(lId)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                marginLeft: lcName !== '' ? 6 : 4,
-                color: seedColor,
-                minWidth: 0,
-                cursor: 'pointer',
-              }}
+              className="oc-l-id"
+              style={{ marginLeft: lcName !== '' ? 6 : 4, color: seedColor }}
             >
-              <span style={oneLine}>{lId}</span>
-              <CardIcon name="copy" size={12} color={seedColor} style={{ marginLeft: 2 }} />
+              <span className="oc-one">{lId}</span>
+              <CardIcon name="copy" size={12} color={seedColor} className="oc-l-id-copy" />
             </span>
           )}
         </div>

@@ -1,5 +1,7 @@
 // The small icons of an order card as plain SVG: a list draws many cards while it scrolls, and these
 // cost a fraction of a styled icon component each. Paths of the Material icons (Apache-2.0).
+import './OrderCard.css';
+
 const paths = {
   copy: [
     'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z',
@@ -22,12 +24,12 @@ export function CardIcon({
   name,
   size,
   color,
-  style,
+  className,
 }: {
   name: CardIconName;
   size: number;
   color: string;
-  style?: React.CSSProperties;
+  className?: string;
 }) {
   return (
     <svg
@@ -36,7 +38,7 @@ export function CardIcon({
       viewBox="0 0 24 24"
       fill={color}
       aria-hidden
-      style={{ display: 'block', flex: 'none', ...style }}
+      className={className ? `oc-icon ${className}` : 'oc-icon'}
     >
       {paths[name].map((d) => (
         <path key={d} d={d} />
