@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../kit/common/getAssetImage';
 import { LocaleKey } from '../models/words/LocaleKey';
 import { LanguageViewModel } from '../provider/LanguageViewModel';
 import { LocalStorage } from '../util/LocalStorage';
 import { errorStack, errorText, FrameworkErrors, type FrameworkErrorDetails } from './base/FrameworkErrors';
 import { navigator, type Routable } from './navigation/Navigator';
+import { loadToolkitScope } from './navigation/NavigatorHost';
 import { openPage } from './navigation/openPage';
 import { homePageModule, loginPageModule } from './shellPages';
 import { fillCentered } from '../kit/common/fillCentered';
@@ -88,7 +89,8 @@ export function LaunchPage() {
     }
   }, []);
 
-  useEffect(() => {
+  // A layout effect: the three seconds count from the frame that first shows them.
+  useLayoutEffect(() => {
     mounted.current = true;
     // The countdown is idle time: what follows is loaded meanwhile, once this page is on the screen.
     // The login page is even built (hidden, not started); the home code waits for the login page
@@ -100,7 +102,12 @@ export function LaunchPage() {
     const prefetch = afterFirstPaint(() => {
       void signedIn
         .then(async (yes) => {
-          if (yes) return homePageModule.prefetch();
+          if (yes) {
+            // The home page comes next, drawn with the toolkit.
+            homePageModule.prefetch();
+            void loadToolkitScope().catch(() => {});
+            return;
+          }
           const m = await loginPageModule.load();
           if (!mounted.current || movedOn.current) return;
           preparedLogin.current = new m.LoginPage(LOGIN_ARGS);

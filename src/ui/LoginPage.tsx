@@ -645,8 +645,13 @@ export class LoginPageWidget extends BaseWidget<LoginPageState> {
     const loaded = routesModule.loaded;
     if (loaded) show(loaded);
     else
-      void routesModule.load().then((m) => {
-        if (state.mounted) show(m);
-      });
+      routesModule.load().then(
+        (m) => {
+          if (state.mounted) show(m);
+        },
+        () => {
+          if (state.mounted) ToastUtil.show(LocaleKey.networkQuestion);
+        },
+      );
   }
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomDialogParams, DialogStyle } from '../../kit/common/CustomDialogParams';
 import type { BuildContext } from '../navigation/BuildContext';
 import { pageModule } from '../navigation/openPage';
+import { ToastUtil } from '../../util/ToastUtil';
 
 /** The kit dialogs that draw the view toast, loaded with the toolkit on the first toast (or ahead). */
 export const kitDialogModule = pageModule(() => import('../../kit/common/showCustomDialog'));
@@ -41,7 +42,9 @@ export abstract class BaseWidget<S> {
     if (loaded) show(loaded);
     else
       kitDialogModule.load().then(show, () => {
+        // Without the dialog code (the network failed) the text still shows, as a plain toast.
         toastBusy = false;
+        ToastUtil.show(text);
       });
   }
 

@@ -16,6 +16,7 @@ import { BaseWidget, resetViewToastBusy } from './BaseWidget';
 import { TopNavigationWidget, type TopNavigationWidgetProps } from './TopNavigationWidget';
 
 let built: TestState[] = [];
+let created: TestState[] = [];
 
 class TestPage extends BaseConsumerStatefulWidget {
   constructor(
@@ -25,7 +26,9 @@ class TestPage extends BaseConsumerStatefulWidget {
     super({ pageName, wordsTag: 'test:words' });
   }
   createState() {
-    return new TestState();
+    const state = new TestState();
+    created.push(state);
+    return state;
   }
 }
 
@@ -55,6 +58,7 @@ const printed = () => log.mock.calls.map((c) => String(c[0]));
 
 beforeEach(() => {
   built = [];
+  created = [];
   crash = new ConsoleCrashReporter({ print: false });
   setPlatformServices({ crashReporter: crash });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -148,6 +152,30 @@ describe('page state lifecycle', () => {
     void navigator.push(new EagerPage('eager'));
     render(<NavigatorHost />);
     expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+  });
+  it('builds a prepared page hidden and unstarted; its push shows that very build and starts it', async () => {
+    render(<NavigatorHost />);
+    act(() => void navigator.push(new TestPage('launch')));
+    const next = new TestPage('next');
+    const dropped = new TestPage('dropped');
+    await act(async () => {
+      navigator.prepare(next);
+      navigator.prepare(dropped);
+    });
+    expect(screen.getByText('next')).not.toBeVisible();
+    expect(created).toHaveLength(3);
+    expect(built.map((s) => s.widget.pageName)).toEqual(['launch']);
+    act(() => navigator.discard(dropped));
+    expect(screen.queryByText('dropped')).toBeNull();
+
+    act(() => void navigator.pushReplacement(next));
+    expect(screen.getByText('next')).toBeVisible();
+    expect(screen.queryByText('launch')).toBeNull();
+    expect(navigator.routes.map((r) => r.route.name)).toEqual(['next']);
+    expect(navigator.getSnapshot().prepared).toHaveLength(0);
+    // No new state: the one built while hidden is the one that starts.
+    expect(created).toHaveLength(3);
+    expect(built[1]).toBe(created[1]);
   });
 });
 

@@ -57,9 +57,23 @@ export function loadToolkitScope(): Promise<Scope> {
   return scopeLoad;
 }
 
+// A theme that could not be loaded leaves the entry drawn with the toolkit's defaults rather than
+// failing it; entries opened a while later try again.
+const RETRY_SCOPE_MS = 5000;
+const Unthemed: Scope = ({ children }) => <>{children}</>;
+let routeScope: Promise<Scope> | undefined;
+
+function scopeForRoute(): Promise<Scope> {
+  routeScope ??= loadToolkitScope().catch(() => {
+    setTimeout(() => (routeScope = undefined), RETRY_SCOPE_MS);
+    return Unthemed;
+  });
+  return routeScope;
+}
+
 // Waits for the theme only the first time: the host's boundary keeps the screen as it was meanwhile.
 function ToolkitRoute({ children }: { children: ReactNode }) {
-  const Scope = toolkitScope ?? use(loadToolkitScope());
+  const Scope = toolkitScope ?? use(scopeForRoute());
   return <Scope>{children}</Scope>;
 }
 
