@@ -1,5 +1,5 @@
 // The root page while signed in: today's figures against yesterday's and the menu the service unlocks.
-import { useRef, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PullToRefreshList } from '../common/PullToRefreshList';
 import { argbToCss } from '../kit/common/argbToCss';
 import { decimalText } from '../kit/common/decimalText';
@@ -394,6 +394,11 @@ function HomeBody({ view }: { view: HomeWidget }) {
   // A failed refresh leaves the last good figures up; its failure is told by a toast.
   const lastGood = useRef<SalesBoardBean | null>(null);
   if (board.isSuccess && board.data !== null) lastGood.current = board.data;
+  // The page comes on the screen in two steps: the app bar (and the listeners above) in the commit
+  // that takes the previous page away, the dashboard and the menu in the next one.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  if (!built) return null;
   const sections = [
     <DashboardCard key="dashboard" board={lastGood.current} />,
     <div key="menu">{view._menuSection(menuMapOf(menu))}</div>,
