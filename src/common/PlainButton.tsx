@@ -1,14 +1,6 @@
 // The contained button of the toolkit's look, drawn without the toolkit (the login page shows before
 // it is loaded), with its ripple spreading from the finger as the feedback of the tap's own frame.
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-
-interface Ripple {
-  id: number;
-  x: number;
-  y: number;
-  size: number;
-  leaving: boolean;
-}
+import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 
 const RIPPLE_MS = 550;
 const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -25,20 +17,43 @@ export function PlainButton({
   style?: CSSProperties;
   children: ReactNode;
 }) {
-  const [ripples, setRipples] = useState<Ripple[]>([]);
-  const nextId = useRef(0);
+  // The ripples are drawn straight into their layer, not through a render: the tap's own task
+  // stays short.
+  const layer = useRef<HTMLSpanElement>(null);
 
   const start = (e: PointerEvent<HTMLButtonElement>) => {
+    const host = layer.current;
+    if (!host) return;
     const box = e.currentTarget.getBoundingClientRect();
     const x = e.clientX - box.left;
     const y = e.clientY - box.top;
     // Large enough to reach the farthest corner from the finger.
     const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    setRipples((list) => [...list, { id: nextId.current++, x, y, size, leaving: false }]);
+    const ripple = document.createElement('span');
+    ripple.className = 'tap-ripple';
+    Object.assign(ripple.style, {
+      position: 'absolute',
+      left: `${x - size / 2}px`,
+      top: `${y - size / 2}px`,
+      width: `${size}px`,
+      height: `${size}px`,
+      borderRadius: '50%',
+      background: 'currentColor',
+      opacity: '0.3',
+      animation: `plain-ripple-enter ${RIPPLE_MS}ms ${EASING}`,
+      transition: `opacity ${RIPPLE_MS}ms ${EASING}`,
+    });
+    host.appendChild(ripple);
   };
   const end = () => {
-    setRipples((list) => list.map((r) => ({ ...r, leaving: true })));
-    setTimeout(() => setRipples((list) => list.filter((r) => !r.leaving)), RIPPLE_MS);
+    const host = layer.current;
+    if (!host) return;
+    for (const ripple of Array.from(host.children) as HTMLElement[]) {
+      if (ripple.dataset.leaving) continue;
+      ripple.dataset.leaving = 'true';
+      ripple.style.opacity = '0';
+      setTimeout(() => ripple.remove(), RIPPLE_MS);
+    }
   };
 
   return (
@@ -77,26 +92,11 @@ export function PlainButton({
         {KEYFRAMES}
       </style>
       {children}
-      <span aria-hidden style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-        {ripples.map((r) => (
-          <span
-            key={r.id}
-            className="tap-ripple"
-            style={{
-              position: 'absolute',
-              left: r.x - r.size / 2,
-              top: r.y - r.size / 2,
-              width: r.size,
-              height: r.size,
-              borderRadius: '50%',
-              background: 'currentColor',
-              opacity: r.leaving ? 0 : 0.3,
-              animation: `plain-ripple-enter ${RIPPLE_MS}ms ${EASING}`,
-              transition: `opacity ${RIPPLE_MS}ms ${EASING}`,
-            }}
-          />
-        ))}
-      </span>
+      <span
+        ref={layer}
+        aria-hidden
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+      />
     </button>
   );
 }
