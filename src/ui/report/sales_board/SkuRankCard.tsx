@@ -38,7 +38,7 @@ function GoodsRow({ goods, index, thousands }: { goods: GoodsBean; index: number
   );
 }
 
-/** The goods card of `board3_data`; it sorts the loaded "sku_id_data" in place. */
+/** The goods card of `board3_data`, in the order of the paid amount's index. */
 export function SkuRankCard(props: {
   board3: Board3Data | null;
   thousands: boolean;

@@ -199,16 +199,19 @@ describe('rankings', () => {
     expect(rankColor(11)).toBe(0xff0889df);
   });
 
-  it('sorts goods in place by the index the statistic names', () => {
+  it('sorts goods by the index the statistic names, leaving the loaded list as it came', () => {
     const goods = [
       GoodsBean.fromJson({ id: 'a', pay_amount_index: 3, amount_index: 1 }),
       GoodsBean.fromJson({ id: 'b', pay_amount_index: 1, amount_index: 3 }),
       GoodsBean.fromJson({ id: 'c', pay_amount_index: 2, amount_index: '2' }),
     ];
-    expect(sortBoardGoods(goods)).toBe(goods);
-    expect(goods.map((g) => g.id)).toEqual(['b', 'c', 'a']);
-    sortGoods(goods, SkuSaleAmount.itemAmount);
-    expect(goods.map((g) => g.id)).toEqual(['a', 'c', 'b']);
+    const ids = (list: GoodsBean[]) => list.map((g) => g.id);
+    const byItem = sortGoods(goods, SkuSaleAmount.itemAmount);
+    // The card's own order, taken after the page's, does not reorder the page's rows.
+    expect(ids(sortBoardGoods(goods))).toEqual(['b', 'c', 'a']);
+    expect(ids(byItem)).toEqual(['a', 'c', 'b']);
+    expect(ids(sortGoods(goods, SkuSaleAmount.payAmount))).toEqual(['b', 'c', 'a']);
+    expect(ids(goods)).toEqual(['a', 'b', 'c']);
   });
 
   it('sorts shares in place, largest first, and keeps five for the list', () => {

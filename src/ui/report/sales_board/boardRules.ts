@@ -184,14 +184,18 @@ export function rankList(
   return data?.order_amount_rank_data ?? [];
 }
 
-/** Sorts goods in place, ascending by the index the statistic names; returns the same list. */
-export function sortGoods(goods: GoodsBean[], by: SkuSaleAmount): GoodsBean[] {
+/**
+ * The goods ascending by the index the statistic names, as a new list: the loaded list is shared by
+ * the board's card and the goods ranking page, which order it by different indexes, so sorting it
+ * in place let a redraw of the card reorder the rows of the page shown over it.
+ */
+export function sortGoods(goods: readonly GoodsBean[], by: SkuSaleAmount): GoodsBean[] {
   const key = by === SkuSaleAmount.payAmount ? 'pay_amount_index' : 'amount_index';
-  return goods.sort((a, b) => a[key] - b[key]);
+  return [...goods].sort((a, b) => a[key] - b[key]);
 }
 
 /** The board card's order: ascending by the paid amount's index. */
-export function sortBoardGoods(goods: GoodsBean[]): GoodsBean[] {
+export function sortBoardGoods(goods: readonly GoodsBean[]): GoodsBean[] {
   return sortGoods(goods, SkuSaleAmount.payAmount);
 }
 
