@@ -246,8 +246,11 @@ test.describe('the sales board', () => {
       expect(entries.some((e) => e.order_count === shown)).toBe(true);
     }
 
-    // Choosing every warehouse one by one is all warehouses again.
+    // Choosing every warehouse one by one is all warehouses again. (The sheet just closed may still
+    // be sliding out on a busy machine; its options are not the new sheet's.)
+    await expect(sheet).toHaveCount(0);
     await box.tap();
+    await expect(options.first()).toBeVisible();
     const count = await options.count();
     for (let i = 2; i < count; i++) await options.nth(i).tap();
     await expect(options.first()).toHaveAttribute('aria-selected', 'true');

@@ -39,13 +39,8 @@ export interface PullToRefreshListProps {
   /** Space between two rows. */
   gap?: number;
   /**
-   * How far above and below the screen rows are kept built, in pixels (default 200 above, 400
-   * below). A page of a few tall sections (a dashboard) keeps them all, so none is drawn late.
-   */
-  buildAhead?: number;
-  /**
-   * false for a short column of sections (a dashboard): every row is built at once in a plain
-   * scroller, which spares the virtual list's set-up and measuring passes.
+   * false for a short column of tall sections (a dashboard): every row is built at once in a plain
+   * scroller, so none is drawn late, and the virtual list's set-up and measuring passes are spared.
    */
   virtual?: boolean;
   testId?: string;
@@ -142,7 +137,6 @@ export function PullToRefreshList({
   itemCount,
   itemContent,
   gap = 0,
-  buildAhead,
   virtual = true,
   testId,
 }: PullToRefreshListProps) {
@@ -283,7 +277,7 @@ export function PullToRefreshList({
           style={scrollerStyle}
           scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
           totalCount={itemCount}
-          increaseViewportBy={{ top: buildAhead ?? 200, bottom: buildAhead ?? 400 }}
+          increaseViewportBy={{ top: 200, bottom: 400 }}
           components={components}
           itemContent={row}
         />

@@ -628,30 +628,26 @@ export class LoginPageWidget extends BaseWidget<LoginPageState> {
       console.log('unmounted/langauges null');
       return;
     }
-    const show = ({ showBottomSheet }: NonNullable<typeof routesModule.loaded>) =>
-      void showBottomSheet<void>(
-        (ctx) => (
-          <LanguageSheet
-            languages={list}
-            onPick={(language) => {
-              state.selectedLanguage.value = language;
-              ctx.close();
-              state.downloadLanguages();
-            }}
-          />
-        ),
-        { name: 'languages' },
-      );
-    const loaded = routesModule.loaded;
-    if (loaded) show(loaded);
-    else
-      routesModule.load().then(
-        (m) => {
-          if (state.mounted) show(m);
-        },
-        () => {
-          if (state.mounted) ToastUtil.show(LocaleKey.networkQuestion);
-        },
-      );
+    routesModule.withLoaded(
+      ({ showBottomSheet }) => {
+        if (!state.mounted) return;
+        void showBottomSheet<void>(
+          (ctx) => (
+            <LanguageSheet
+              languages={list}
+              onPick={(language) => {
+                state.selectedLanguage.value = language;
+                ctx.close();
+                state.downloadLanguages();
+              }}
+            />
+          ),
+          { name: 'languages' },
+        );
+      },
+      () => {
+        if (state.mounted) ToastUtil.show(LocaleKey.networkQuestion);
+      },
+    );
   }
 }

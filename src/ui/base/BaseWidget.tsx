@@ -32,20 +32,19 @@ export abstract class BaseWidget<S> {
       return;
     }
     toastBusy = true;
-    const show = ({ showCustomDialog }: NonNullable<typeof kitDialogModule.loaded>) =>
-      void showCustomDialog(context, this.createToastParams(text), { barrierDismissible: false }).finally(
-        () => {
-          toastBusy = false;
-        },
-      );
-    const loaded = kitDialogModule.loaded;
-    if (loaded) show(loaded);
-    else
-      kitDialogModule.load().then(show, () => {
+    kitDialogModule.withLoaded(
+      ({ showCustomDialog }) =>
+        void showCustomDialog(context, this.createToastParams(text), { barrierDismissible: false }).finally(
+          () => {
+            toastBusy = false;
+          },
+        ),
+      () => {
         // Without the dialog code (the network failed) the text still shows, as a plain toast.
         toastBusy = false;
         ToastUtil.show(text);
-      });
+      },
+    );
   }
 
   createToastParams(text: string): CustomDialogParams {

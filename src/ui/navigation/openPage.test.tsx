@@ -100,3 +100,32 @@ describe('pages opened on demand', () => {
     expect(names()).toEqual(['home', 'detail']);
   });
 });
+
+describe('a module used once it is there', () => {
+  it('runs at once when loaded, after the load otherwise, and reports a failed load', async () => {
+    const ran: string[] = [];
+    const failing = deferredModule();
+    failing.module.withLoaded(
+      () => ran.push('ran'),
+      (e) => ran.push(`failed: ${(e as Error).message}`),
+    );
+    await failing.finish(false);
+    expect(ran).toEqual(['failed: chunk gone']);
+
+    const fresh = deferredModule();
+    fresh.module.withLoaded(
+      (m) => ran.push(m.make('late').name!),
+      () => ran.push('failed'),
+    );
+    expect(ran).toHaveLength(1);
+    await fresh.finish(true);
+    expect(ran.at(-1)).toBe('late');
+    // Loaded: in the same task, as a static import would be.
+    fresh.module.withLoaded(
+      (m) => ran.push(m.make('now').name!),
+      () => ran.push('failed'),
+    );
+    expect(ran.at(-1)).toBe('now');
+    expect(fresh.importer).toHaveBeenCalledTimes(1);
+  });
+});

@@ -31,6 +31,8 @@ export interface PageModule<M> {
   load(): Promise<M>;
   /** Starts loading in the background; failures are left to the next `load`. */
   prefetch(): void;
+  /** Runs `run` with the module: at once when it is loaded, else once it is; `failed` if it cannot be. */
+  withLoaded(run: (module: M) => void, failed: (error: unknown) => void): void;
 }
 
 /** Names a module loaded on demand. Keep `importer` a plain `() => import('...')`. */
@@ -57,6 +59,10 @@ export function pageModule<M>(importer: () => Promise<M>): PageModule<M> {
     },
     load,
     prefetch: () => void load().catch(() => {}),
+    withLoaded(run, failed) {
+      if (loaded !== undefined) run(loaded);
+      else load().then(run, failed);
+    },
   };
 }
 

@@ -261,8 +261,8 @@ function BoardContent({ view }: { view: NewSalesBoardWidget }) {
         testId="board-scroll"
         controller={state.refreshController}
         onRefresh={() => state._onRefresh()}
-        // Seven tall cards: all are kept built, so none paints late or replays its chart.
-        buildAhead={6000}
+        // Seven tall cards: all are built, so none paints late or replays its chart.
+        virtual={false}
         itemCount={belowFold ? sections.length : FIRST_SCREEN}
         itemContent={(i) => sections[i]}
       />
