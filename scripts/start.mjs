@@ -8,10 +8,10 @@ import { ensureDependencies } from './setup.mjs';
 
 const root = join(import.meta.dirname, '..');
 
-// The build tool needs Node 20.19 or later (22.12 or later on 22).
+// The build tool and the linter need Node 20.19 or later (22.13 or later on 22).
 const [major, minor] = process.versions.node.split('.').map(Number);
-if (major < 20 || (major === 20 && minor < 19) || (major === 22 && minor < 12) || major === 21) {
-  console.error(`Node ${process.versions.node} is too old: npm start needs Node 20.19+ or 22.12+.`);
+if (major < 20 || (major === 20 && minor < 19) || (major === 22 && minor < 13) || major === 21) {
+  console.error(`Node ${process.versions.node} is too old: npm start needs Node 20.19+ or 22.13+.`);
   process.exit(1);
 }
 
