@@ -85,6 +85,26 @@ describe('NetworkAssetLoader', () => {
     expect(await load('th')).toEqual(cached);
   });
 
+  it.each([
+    ['empty texts', '{"login":"","logout":" "}'],
+    ['texts that are their own keys', '{"login":"login","logout":"logout"}'],
+  ])('keeps a good cache, counting no %s, and shows none of them', async (_what, data) => {
+    await chain.documents.writeText('public_word_th.json', '{"login":"cached"}');
+    serviceAnswers(data);
+    expect(await load('th')).toEqual({ ...TEXTS, login: 'cached' });
+    expect(await chain.documents.readText('public_word_th.json')).toBe('{"login":"cached"}');
+  });
+
+  it('never lets an empty or self-naming text hide the bundled one', async () => {
+    // No cache yet: the answer has one real text, the rest come from the lists beneath it.
+    serviceAnswers('{"login":"","logout":"new-out","pageSize":"pageSize"}');
+    expect(await load('th')).toEqual({ ...TEXTS, login: 'asset-th', logout: 'new-out' });
+    // A cache poisoned earlier says nothing over the bundled list either.
+    await chain.documents.writeText('public_word_th.json', '{"login":"","logout":"logout"}');
+    serviceFails();
+    expect(await load('th')).toEqual({ ...TEXTS, login: 'asset-th' });
+  });
+
   it('lets a translation with as many keys replace the cache', async () => {
     await chain.documents.writeText('public_word_th.json', '{"login":"cached"}');
     serviceAnswers('{"logout":"new-out"}');

@@ -41,9 +41,20 @@ function isTextList(value: unknown): value is WordList {
   return isObject(value) && Object.values(value).every((v) => typeof v === 'string');
 }
 
-/** How many of the catalogue's keys (those of the default list) a list gives a text for. */
+/** Whether `value` says something for `key`: an empty text, or the key itself, says nothing. */
+function isUsefulText(key: string, value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '' && value.trim() !== key;
+}
+
+/** How many of the catalogue's keys (those of the default list) a list gives a useful text for. */
 function coverage(list: WordList, catalogue: readonly string[]): number {
-  return catalogue.filter((key) => typeof list[key] === 'string').length;
+  return catalogue.filter((key) => isUsefulText(key, list[key])).length;
+}
+
+/** The members of `list` that say something, so that the others never hide a fuller list beneath. */
+function usefulTexts(list: unknown): WordList {
+  if (!isObject(list)) return {};
+  return Object.fromEntries(Object.entries(list).filter(([key, value]) => isUsefulText(key, value)));
 }
 
 export class NetworkAssetLoader {
@@ -73,7 +84,9 @@ export class NetworkAssetLoader {
         expectWordList(JSON.parse((await documents.readText(cacheName)) ?? ''), 'the cached word list');
 
       let current: WordList | null = null;
-      if (reply.success && isTextList(reply.data)) {
+      if (reply.success && isTextList(reply.data) && coverage(reply.data, catalogue) === 0) {
+        platformServices.crashReporter.log(`word list ${code}: the translation has no texts`);
+      } else if (reply.success && isTextList(reply.data)) {
         const translated = reply.data;
         // A short or empty answer never replaces a fuller cached translation.
         const cached = (await documents.exists(cacheName)) ? await readCache().catch(() => null) : null;
@@ -94,7 +107,11 @@ export class NetworkAssetLoader {
       }
       // A key the list lacks falls back to the bundled list of the language, then to the default list.
       const bundled = await bundledText.then((text) => JSON.parse(text) as unknown).catch(() => null);
-      return { ...originalContents, ...(isTextList(bundled) ? bundled : {}), ...current };
+      return {
+        ...originalContents,
+        ...(isTextList(bundled) ? usefulTexts(bundled) : {}),
+        ...usefulTexts(current),
+      };
     } catch (error) {
       platformServices.crashReporter.log(
         error instanceof Error ? `${error.name}: ${error.message}` : String(error),
