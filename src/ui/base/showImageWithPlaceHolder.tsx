@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { assetUrl, getAssetImage } from '../../kit/common/getAssetImage';
 import { LocaleKey } from '../../models/words/LocaleKey';
 import { fillCentered } from '../../kit/common/fillCentered';
+import { webPictureUrl } from '../../kit/common/webPictureUrl';
 
 const LINK = /(https?|ftp|file):\/\/[-A-Za-z0-9+&@#/%?=~_|!:,.;]+[-A-Za-z0-9+&@#/%=~_|]/;
 
@@ -122,7 +123,7 @@ export function showImageWithPlaceHolder(
     return <Placeholder src={placeholder} width={width} height={height} />;
   }
   if (!LINK.test(link)) return getAssetImage('assets/images/goods_default.png', height, width);
-  if (!/^https?:\/\//i.test(link) || checkExpired(link)) {
+  if (webPictureUrl(link) === null || checkExpired(link)) {
     return <Placeholder src={placeholder} width={width} height={height} />;
   }
   return (

@@ -47,6 +47,16 @@ describe('order card', () => {
     expect(screen.queryByTestId('deadline')).toBeNull();
   });
 
+  it('fetches only web pictures: device paths and other schemes show the empty box', () => {
+    const links = ['/sdcard/DCIM/x.png', 'file:///x.png', 'content://media/1', 'javascript:alert(1)'];
+    const { card } = draw({
+      status: 'Delivered',
+      items: [...links, 'https://img.example.com/a.png'].map((pic) => ({ qty: 1, pic })),
+    });
+    const sources = [...card.querySelectorAll('img.oc-thumb-picture')].map((img) => img.getAttribute('src'));
+    expect(sources).toEqual(['https://img.example.com/a.png']);
+  });
+
   it('shows goods badges, the COD badge, the time limit, the carrier and the tag chips', () => {
     const vip = OrderTagBean.fromJson({ name: 'VIP buyer', code: 'VIP', show_code: 'vip', color: 'pink' });
     draw(

@@ -3,6 +3,7 @@
 import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { argbToCss } from '../../kit/common/argbToCss';
 import { assetUrl } from '../../kit/common/getAssetImage';
+import { webPictureUrl } from '../../kit/common/webPictureUrl';
 import { toThousandSeparator } from '../../kit/common/toThousandSeparator';
 import type { OrderGoodsBean } from '../../models/response/OrderGoodsBean';
 import type { OrderListBean } from '../../models/response/OrderListBean';
@@ -51,13 +52,13 @@ function PlatformIcon({ plfId }: { plfId: string }) {
 function SkuImageBox({ pic, qty }: { pic: string | null; qty: number }) {
   const [failed, setFailed] = useState(false);
   const badge = qtyBadgeText(qty);
-  const showPicture = pic !== null && pic !== '' && !failed;
+  const picture = failed ? null : webPictureUrl(pic);
   return (
     <div data-testid="sku-image" className="oc-thumb">
-      {showPicture ? (
+      {picture !== null ? (
         <img
           className="oc-thumb-picture"
-          src={pic}
+          src={picture}
           alt=""
           width={THUMB_SIZE}
           height={THUMB_SIZE}
