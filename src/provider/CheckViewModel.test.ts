@@ -6,7 +6,10 @@ import { MenuAuthBean } from '../models/response/MenuAuthBean';
 import type { OrderInfoBean } from '../models/response/OrderInfoBean';
 import type { OrderListBean } from '../models/response/OrderListBean';
 import { LocaleKey } from '../models/words/LocaleKey';
+import { LoadingUtil } from '../util/LoadingUtil';
 import { LocalStorage } from '../util/LocalStorage';
+import type { BuildContext } from '../ui/navigation/BuildContext';
+import { Overlay } from '../ui/navigation/Overlay';
 import { checkProvider } from './CheckViewModel';
 import { recordStates, reply, type Session, sessionPerFile } from './viewModelTestKit';
 
@@ -111,6 +114,41 @@ describe('goods check', () => {
     const last = rec.states.at(-1)!;
     expect(last.data?.o_id).toBe(fast.o_id);
     expect(rec.states.filter((s) => s.isSuccess).map((s) => s.data?.o_id)).toEqual([fast.o_id]);
+  });
+
+  // Two tracking numbers submitted while the first loads, with the delays of the first and the
+  // second reply; the overlay follows the state as the page does.
+  it.each([
+    ['the older reply comes last', 700, 0],
+    ['the newer reply comes last', 200, 1500],
+  ])('an overlay that follows the state leaves with the newest load: %s', async (_w, first, second) => {
+    const [older, newer] = [shipments[5]!, shipments[6]!];
+    const context: BuildContext = { mounted: true, route: undefined, overlay: new Overlay() };
+    const stop = session.container.subscribe(checkProvider, (_p, next) =>
+      LoadingUtil.follow(context, 'check', next.isLoading),
+    );
+    try {
+      const vm = session.container.read(checkProvider);
+      const load = async (shipment: OrderListBean, delay: number, n: number) => {
+        session.standIn.setFault(LOAD, delay > 0 ? { kind: 'delay', ms: delay } : null);
+        const done = vm.checkOrder(shipment.l_id!, '');
+        await vi.waitFor(() => expect(session.requestsTo(LOAD)).toHaveLength(n));
+        return { done };
+      };
+      const { done: olderDone } = await load(older, first, 1);
+      const { done: newerDone } = await load(newer, second, 2);
+      session.standIn.setFault(LOAD, null);
+      let newestEnded = false;
+      void newerDone.then(() => (newestEnded = true));
+      await olderDone;
+      if (!newestEnded) expect(LoadingUtil.isShowing).toBe(true);
+      await newerDone;
+      expect(LoadingUtil.isShowing).toBe(false);
+      expect(session.container.getState(checkProvider).data?.o_id).toBe(newer.o_id);
+    } finally {
+      stop();
+      LoadingUtil.reset();
+    }
   });
 
   it('a check link without "=" is sent whole as the sign', async () => {

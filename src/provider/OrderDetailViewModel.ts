@@ -10,17 +10,22 @@ import { autoDisposeProvider } from './base/providers';
 const TYPE = 'OrderDetailBean?';
 
 export class OrderDetailViewModel extends SafeStateNotifier<State<OrderDetailBean | null>> {
+  // Counts loads: an overtaken load's reply is dropped, so the state stays loading until the newest ends.
+  #generation = 0;
+
   constructor() {
     super(State.init<OrderDetailBean | null>(TYPE));
   }
 
   async loadOrderDetail(oId: number): Promise<void> {
+    const generation = ++this.#generation;
     try {
       this.safeState(State.loading(TYPE));
       const reply = await SafeRequest.safe(() => NetworkInstance.instance().loadOrderDetail({ o_id: oId }));
+      if (generation !== this.#generation) return;
       this.safeState(reply.success ? State.success(reply.data, TYPE) : State.error(reply.failureText, TYPE));
     } catch (error) {
-      this.safeState(State.error(exceptionText(error), TYPE));
+      if (generation === this.#generation) this.safeState(State.error(exceptionText(error), TYPE));
     }
   }
 }

@@ -149,6 +149,21 @@ describe('order actions', () => {
     ).toBe(true);
   });
 
+  it('an action overtaken by a later one reports through its callbacks; the state stays loading until the newest ends', async () => {
+    const APPROVE = '/OMS/Order/Order?handler=ApproveRefund';
+    const s = start();
+    session.standIn.setFault(APPROVE, { kind: 'delay', ms: 600 });
+    const slow = s.vm.approveRefund(1, s.callbacks);
+    await vi.waitFor(() => expect(session.requestsTo(APPROVE)).toHaveLength(1));
+    session.standIn.setFault(APPROVE, null);
+    const confirmSent = s.vm.confirmOrders([2], s.callbacks);
+    await Promise.all([slow, confirmSent]);
+    // Whichever ended first, only the newest (the confirm) ended the state.
+    expect(s.texts().filter((t) => !t.endsWith('loading()'))).toHaveLength(1);
+    expect(s.states.at(-1)!.isLoading).toBe(false);
+    expect(s.calls).toHaveLength(2);
+  });
+
   it('callbacks still run after the page has gone; the state does not change', async () => {
     session.standIn.setFault('/OMS/Order/Order?handler=ApproveRefund', { kind: 'delay', ms: 200 });
     const s = start();

@@ -41,6 +41,10 @@ export function confirmText(reply: BaseResponse<unknown>): string {
 }
 
 export class OrderOperationViewModel extends SafeStateNotifier<State<boolean | null>> {
+  // Counts actions: the state shows the newest one, so it stays loading until that one ends; every
+  // action still reports its own outcome through its callbacks.
+  #generation = 0;
+
   constructor() {
     super(State.init<boolean | null>(TYPE));
   }
@@ -107,19 +111,23 @@ export class OrderOperationViewModel extends SafeStateNotifier<State<boolean | n
     callbacks: OperationCallbacks,
   ): Promise<void> {
     let outcome: { ok: boolean; text: string };
+    const generation = ++this.#generation;
+    const publish = (next: State<boolean | null>) => {
+      if (generation === this.#generation) this.safeState(next);
+    };
     try {
       this.safeState(State.loading(TYPE));
       const reply = await call();
       if (reply.success) {
         outcome = { ok: true, text: successText(reply) };
-        this.safeState(State.success(true, TYPE));
+        publish(State.success(true, TYPE));
       } else {
         outcome = { ok: false, text: reply.failureText };
-        this.safeState(State.error(outcome.text, TYPE));
+        publish(State.error(outcome.text, TYPE));
       }
     } catch (error) {
       outcome = { ok: false, text: exceptionText(error) };
-      this.safeState(State.error(outcome.text, TYPE));
+      publish(State.error(outcome.text, TYPE));
     }
     // The page's callbacks run outside the block above: one that throws must not turn a success
     // into an error and a second, failure callback.

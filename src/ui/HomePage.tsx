@@ -142,10 +142,10 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
 
   _loadDashboard(): void {
     // The board has no loading state; without the overlay a slow reply reads as a day of zeros.
-    LoadingUtil.showLoading(this.getContext);
+    const endLoading = LoadingUtil.begin(this.getContext, 'dashboard');
     void providerContainer.read(salesBoardProvider).getData(new Date(), (result) => {
+      endLoading();
       if (!this.mounted) return;
-      LoadingUtil.hideLoading(this.getContext);
       if (typeof result === 'string') ToastUtil.show(result);
     });
   }
@@ -157,12 +157,8 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
   }
 
   /** Shared reaction of the menu and sales-board listeners. */
-  watchEvent(next: State<unknown>): void {
-    if (next.isLoading) {
-      LoadingUtil.showLoading(this.getContext);
-      return;
-    }
-    LoadingUtil.hideLoading(this.getContext);
+  watchEvent(source: 'menu' | 'board', next: State<unknown>): void {
+    LoadingUtil.follow(this.getContext, source, next.isLoading);
     if (next.isError) ToastUtil.show(next.errorMsg ?? '');
   }
 
@@ -385,8 +381,8 @@ function GroupCard({ title, entries }: { title: string; entries: _MenuEntry[] })
 
 function HomeBody({ view }: { view: HomeWidget }) {
   const state = view.pageState;
-  useProviderListener(menuProvider, (_p, n) => state.watchEvent(n));
-  useProviderListener(salesBoardProvider, (_p, n) => state.watchEvent(n));
+  useProviderListener(menuProvider, (_p, n) => state.watchEvent('menu', n));
+  useProviderListener(salesBoardProvider, (_p, n) => state.watchEvent('board', n));
   // Keeps the master data alive for the pages opened from the menu.
   useProviderListener(dataProvider(), () => {});
   const menu = useProviderState(menuProvider);

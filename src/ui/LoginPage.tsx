@@ -188,11 +188,8 @@ export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget
   }
 
   watchLanguageListReq(_previous: State<LanguageBean[]>, next: State<LanguageBean[]>): void {
-    if (next.isLoading) {
-      LoadingUtil.showLoading(this.getContext);
-      return;
-    }
-    LoadingUtil.hideLoading(this.getContext);
+    LoadingUtil.follow(this.getContext, languageProvider, next.isLoading);
+    if (next.isLoading) return;
     prefetchNextSteps();
     const waiting = this.onLanguageList;
     this.onLanguageList = undefined;
@@ -204,11 +201,8 @@ export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget
   }
 
   watchLoginEvent(_previous: State<boolean>, next: State<boolean>): void {
-    if (next.isLoading) {
-      LoadingUtil.showLoading(this.getContext);
-      return;
-    }
-    LoadingUtil.hideLoading(this.getContext);
+    LoadingUtil.follow(this.getContext, loginProvider, next.isLoading);
+    if (next.isLoading) return;
     if (next.isError) {
       ToastUtil.show(next.errorMsg ?? '');
       return;

@@ -142,12 +142,10 @@ export class CheckGoodsState extends BaseConsumerState<CheckGoodsPage, CheckGood
 
   /** The check state's reaction: overlay while loading; a loaded order shows its lines, a finish clears. */
   watchCheckEvent(next: State<OrderInfoBean | null>): void {
-    if (next.isLoading) {
-      LoadingUtil.showLoading(this.getContext);
-      return;
-    }
+    // The view model publishes only the newest call's end, so the overlay leaves with it.
+    LoadingUtil.follow(this.getContext, checkProvider, next.isLoading);
+    if (next.isLoading) return;
     this.#pendingLoad = null;
-    LoadingUtil.hideLoading(this.getContext);
     if (!this.mounted) return;
     if (next.isSuccess) {
       const order = next.data;

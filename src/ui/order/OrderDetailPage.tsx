@@ -75,12 +75,8 @@ export class OrderDetailPageState extends BaseConsumerState<OrderDetailPage, Ord
   }
 
   /** Loading shows the overlay, anything else hides it, and an error is also toasted. */
-  watchEvent(next: State<unknown>): void {
-    if (next.isLoading) {
-      LoadingUtil.showLoading(this.getContext);
-      return;
-    }
-    LoadingUtil.hideLoading(this.getContext);
+  watchEvent(source: 'detail' | 'actions', next: State<unknown>): void {
+    LoadingUtil.follow(this.getContext, source, next.isLoading);
     if (next.isError) ToastUtil.show(next.errorMsg);
   }
 
@@ -92,7 +88,7 @@ export class OrderDetailPageState extends BaseConsumerState<OrderDetailPage, Ord
       row.status = record.status ?? row.status;
       row.tags = record.tags;
     }
-    this.watchEvent(next);
+    this.watchEvent('detail', next);
   }
 
   #operations(): OrderOperationViewModel {
@@ -173,7 +169,7 @@ export class OrderDetailPageState extends BaseConsumerState<OrderDetailPage, Ord
 function DetailBody({ view }: { view: OrderDetailWidget }) {
   const state = view.pageState;
   useProviderListener(orderDetailProvider, (_previous, next) => state.onDetailState(next));
-  useProviderListener(orderOperationProvider, (_previous, next) => state.watchEvent(next));
+  useProviderListener(orderOperationProvider, (_previous, next) => state.watchEvent('actions', next));
   // The system back closes the page with its result, as the back button does.
   usePopGuard(() => state.close());
   const detail = useProviderState(orderDetailProvider);

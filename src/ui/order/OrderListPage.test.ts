@@ -7,10 +7,12 @@ import { orderListProvider } from '../../provider/OrderListViewModel';
 import { orderOperationProvider } from '../../provider/OrderOperationViewModel';
 import { orderStatisticsProvider } from '../../provider/OrderStatisticsViewModel';
 import { orderTagsProvider } from '../../provider/OrderTagsViewModel';
-import { sessionPerFile, type Session } from '../../provider/viewModelTestKit';
+import { sessionPerFile, testTimeoutMs, type Session } from '../../provider/viewModelTestKit';
 import { LocalStorage } from '../../util/LocalStorage';
+import { LoadingUtil } from '../../util/LoadingUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import type { BuildContext } from '../navigation/BuildContext';
+import { Overlay } from '../navigation/Overlay';
 import { OrderListPage, OrderListPageState, reasonLanguageOf } from './OrderListPage';
 import { knownOrders } from '../../../stand-in/data/generateOrders';
 
@@ -94,6 +96,72 @@ describe('order list page', () => {
     state.searchController.value = '';
     await loaded(2, () => state.onSearchSubmitted());
     expect(loads()[1]!.SearchList.items).toEqual([]);
+  });
+
+  describe('loading overlay', () => {
+    let stops: (() => void)[] = [];
+    beforeEach(() => {
+      const context: BuildContext = { mounted: true, route: undefined, overlay: new Overlay() };
+      state.bindPage(
+        new OrderListPage({ pageName: '订单列表页', wordsTag: '', title: '' }),
+        context,
+        () => {},
+      );
+      // What the page's view listens with.
+      stops = [
+        providerContainer.subscribe(orderListProvider, (_p, next) => state.watchEvent('rows', next)),
+        providerContainer.subscribe(orderOperationProvider, (_p, next) => state.watchEvent('actions', next)),
+      ];
+    });
+    afterEach(() => {
+      for (const stop of stops) stop();
+      LoadingUtil.reset();
+    });
+
+    // A search submitted twice (a scanner's double Enter) while the first reply is late, with
+    // the delays of the first and the second reply.
+    it.each([
+      ['the older reply comes last', 800, 0],
+      ['the newer reply comes last', 200, 1500],
+    ])(
+      'a second search during a slow page 1 leaves the overlay with the newest reply: %s',
+      async (_w, first, second) => {
+        vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+        const loadData = vi.spyOn(providerContainer.read(orderListProvider), 'loadData');
+        const search = (soId: string, delay: number) => {
+          session.standIn.setFault(PAGE_LOAD, delay > 0 ? { kind: 'delay', ms: delay } : null);
+          state.searchController.value = soId;
+          state.onSearchSubmitted();
+        };
+        search(knownOrders.cod.so_id, first);
+        await vi.waitFor(() => expect(loads()).toHaveLength(1));
+        search(knownOrders.onHold.so_id, second);
+        await vi.waitFor(() => expect(loads()).toHaveLength(2));
+        session.standIn.setFault(PAGE_LOAD, null);
+
+        let newestEnded = false;
+        const [older, newer] = loadData.mock.results.map((r) => r.value as Promise<void>);
+        void newer!.then(() => (newestEnded = true));
+        await older;
+        // Until the newest reply is in, the overlay stays; it is the newest that takes it down.
+        if (!newestEnded) expect(LoadingUtil.isShowing).toBe(true);
+        await newer;
+        expect(LoadingUtil.isShowing).toBe(false);
+        expect(LoadingUtil.loadingCount).toBe(0);
+        const rows = providerContainer.getState(orderListProvider).data!;
+        expect(rows.map((r) => r.so_id)).toEqual([knownOrders.onHold.so_id]);
+      },
+    );
+
+    it('a failed or timed-out page 1 takes the overlay down too', async () => {
+      vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+      session.standIn.setFault(PAGE_LOAD, { kind: 'status', status: 500, body: 'down' });
+      await loaded(1, () => state._onRefresh());
+      expect(LoadingUtil.isShowing).toBe(false);
+      session.standIn.setFault(PAGE_LOAD, { kind: 'delay', ms: testTimeoutMs + 500 });
+      await loaded(2, () => state._reload());
+      await vi.waitFor(() => expect(LoadingUtil.isShowing).toBe(false), { timeout: testTimeoutMs * 2 });
+    });
   });
 
   it('a successful action shows its message and reloads page 1; a failed one shows its error only', async () => {

@@ -131,7 +131,8 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
 
   /** Loads page `pageIndex` (1 replaces the rows, later pages are appended) with the current query. */
   _reload(pageIndex = 1): void {
-    LoadingUtil.showLoading(this.getContext);
+    // One count for the page loads however many overlap: the newest one's end takes it down.
+    const endLoading = LoadingUtil.begin(this.getContext, 'reload');
     // Whatever stands in the box when any reload starts is the search, exactly as typed.
     this.filter.soId = this.searchController.value;
     const onDone = () => {
@@ -139,7 +140,7 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
         if (pageIndex === 1) this.pullRefresh.refreshCompleted();
         else this.pullRefresh.loadComplete();
       }
-      LoadingUtil.hideLoading(this.getContext);
+      endLoading();
     };
     void providerContainer
       .read(orderListProvider)
@@ -229,13 +230,9 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
     void providerContainer.read(orderStatisticsProvider).loadLabels();
   }
 
-  /** What the loading overlay and the toasts make of the rows' and the actions' states. */
-  watchEvent(next: State<unknown> | CachedState<unknown>): void {
-    if (next.isLoading) {
-      LoadingUtil.showLoading(this.getContext);
-      return;
-    }
-    LoadingUtil.hideLoading(this.getContext);
+  /** What the loading overlay and the toasts make of the rows' (`source` 'rows') and the actions' states. */
+  watchEvent(source: 'rows' | 'actions', next: State<unknown> | CachedState<unknown>): void {
+    LoadingUtil.follow(this.getContext, source, next.isLoading);
     if (next.isError) ToastUtil.show(next.errorMsg ?? '');
   }
 
@@ -521,8 +518,8 @@ const StatisticsBar = memo(function StatisticsBar({
 
 function OrderListBody({ view }: { view: OrderListPageView }) {
   const state = view.pageState;
-  useProviderListener(orderOperationProvider, (_p, next) => state.watchEvent(next));
-  useProviderListener(orderListProvider, (_p, next) => state.watchEvent(next));
+  useProviderListener(orderOperationProvider, (_p, next) => state.watchEvent('actions', next));
+  useProviderListener(orderListProvider, (_p, next) => state.watchEvent('rows', next));
   const rows = useProviderState(orderListProvider).data ?? null;
   const labels = useProviderState(orderStatisticsProvider).data ?? null;
   const tags = useProviderState(orderTagsProvider);

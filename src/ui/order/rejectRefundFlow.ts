@@ -19,9 +19,9 @@ export async function rejectRefundFlow(args: {
   reject: (reason: RejectReasonBean | null) => void;
 }): Promise<void> {
   const { page } = args;
-  LoadingUtil.showLoading(page.getContext);
+  const endLoading = LoadingUtil.begin(page.getContext, 'reasons');
   const reasons = await args.viewModel.getRefundRejectReasons(args.languageId, args.oId);
-  LoadingUtil.hideLoading(page.getContext);
+  endLoading();
   if (!page.mounted || reasons === null) return;
   if (reasons.length === 0 && !REASON_PLATFORMS.includes(args.plfId)) {
     args.reject(null);

@@ -51,11 +51,8 @@ export class AccountDeleteState extends BaseConsumerState<AccountDeletePage, Acc
   }
 
   watchEvent(_previous: State<boolean | null>, next: State<boolean | null>): void {
-    if (next.isLoading) {
-      LoadingUtil.showLoading(this.getContext);
-      return;
-    }
-    LoadingUtil.hideLoading(this.getContext);
+    LoadingUtil.follow(this.getContext, cancelProvider, next.isLoading);
+    if (next.isLoading) return;
     if (next.isSuccess && next.data === true) this._logout();
     else if (next.isError) ToastUtil.show(next.errorMsg ?? '');
   }

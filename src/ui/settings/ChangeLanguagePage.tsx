@@ -58,11 +58,8 @@ export class ChangeLanguageState extends BaseConsumerState<ChangeLanguagePage, C
   }
 
   watchLanguageEvent(_previous: State<LanguageBean[]>, next: State<LanguageBean[]>): void {
-    if (next.isLoading) {
-      LoadingUtil.showLoading(this.getContext);
-      return;
-    }
-    LoadingUtil.hideLoading(this.getContext);
+    LoadingUtil.follow(this.getContext, languageProvider, next.isLoading);
+    if (next.isLoading) return;
     if (next.isError) ToastUtil.show(next.errorMsg ?? '');
   }
 

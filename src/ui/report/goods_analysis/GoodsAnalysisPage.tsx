@@ -102,11 +102,7 @@ export class GoodsAnalysisPageState extends BaseConsumerState<GoodsAnalysisPage,
 
   /** The main request's state: the overlay while it loads, a toast when it fails. */
   watchEvent(next: State<GoodsAnalysisBean>): void {
-    if (next.isLoading) {
-      LoadingUtil.showLoading(this.getContext);
-      return;
-    }
-    LoadingUtil.hideLoading(this.getContext);
+    LoadingUtil.follow(this.getContext, goodsAnalysisProvider, next.isLoading);
     if (next.isError) ToastUtil.show(next.errorMsg ?? '');
   }
 

@@ -195,8 +195,7 @@ export class OrderReportState extends BaseConsumerState<OrderReportPage, OrderRe
 
   /** The overlay follows the main request: up while loading, down for anything else. */
   watchLoadDataEvent(next: State<OrderReportBean>): void {
-    if (next.isLoading) LoadingUtil.showLoading(this.getContext);
-    else LoadingUtil.hideLoading(this.getContext);
+    LoadingUtil.follow(this.getContext, orderReportProvider, next.isLoading);
   }
 
   selectQuickDate(index: number, preset: QuickDate): void {

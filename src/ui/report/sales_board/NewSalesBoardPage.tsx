@@ -93,11 +93,10 @@ export class NewSalesBoardState extends BaseConsumerState<NewSalesBoardPage, New
 
   /** Loads the board of `selectedDate` under the loading overlay; a failure shows as a toast. */
   getData(): void {
-    const context = this.getContext;
-    LoadingUtil.showLoading(context);
+    const endLoading = LoadingUtil.begin(this.getContext, salesBoardProvider);
     void providerContainer.read(salesBoardProvider).getData(this.selectedDate, (result) => {
-      // A page closed meanwhile took its count back already; this then changes nothing.
-      LoadingUtil.hideLoading(context);
+      // Only the newest day's end takes the overlay down; a page closed meanwhile took it back already.
+      endLoading();
       if (typeof result === 'string') ToastUtil.show(result);
       // Fetched while the user reads the day, so the date button answers at once.
       void datePicker().catch(() => {});
