@@ -179,6 +179,19 @@ test.describe('goods analysis', () => {
     await page.screenshot({ path: `${SHOTS}/failed-390.png` });
     await page.getByTestId('goods-summary-link').tap();
     await expect(page.getByTestId('goods-detail-empty')).toHaveText('No data');
+    await page.getByRole('button', { name: 'back' }).tap();
+
+    // Goods that match nothing: the block says so, in place of an empty card.
+    await standIn.setFault(CALL, null);
+    await expect(page.getByTestId('goods-empty')).toHaveCount(0);
+    await page.getByTestId('goods-filter-button').tap();
+    const sheet = page.getByTestId('goods-filter-sheet');
+    await sheet.locator('input').first().fill('NO-SUCH-GOODS');
+    await sheet.getByTestId('filter-done').tap();
+    await expect(page.getByTestId('goods-empty')).toHaveText('No data');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(card(page, 0)).toHaveText('0');
+    await page.screenshot({ path: `${SHOTS}/no-goods-390.png` });
   });
 
   for (const width of [360, 390]) {
@@ -190,6 +203,15 @@ test.describe('goods analysis', () => {
       for (const locator of [card(page, 1), rows(page).first().getByTestId('goods-row-amount')]) {
         const box = (await locator.boundingBox())!;
         expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+      for (const id of [
+        'quick-date-1',
+        'quick-date-custom',
+        'date-range-start',
+        'date-range-end',
+        'group-day',
+      ]) {
+        expect((await page.getByTestId(id).boundingBox())!.height, id).toBeGreaterThanOrEqual(40);
       }
       await page.screenshot({ path: `${SHOTS}/rows-${width}.png`, fullPage: true });
     });

@@ -2,6 +2,7 @@
 // time fields, yesterday's comparison, the day chart, the filter sheet and the full table.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandInControls } from './fixtures';
+import { pullDown } from './checkGoodsSteps';
 import { nextFrames, settled } from './settled';
 
 // Today's figures must exist whenever the suite runs, also just after midnight.
@@ -132,7 +133,9 @@ test('presets and a custom range send their range texts and show their dates; to
   });
   await expect(page.getByTestId('quick-date-custom')).toHaveAttribute('aria-pressed', 'true');
 
-  // A tap on a date of the date line opens the same sheet; dismissing it sends nothing.
+  // A tap on a date of the date line opens the same sheet; dismissing it sends nothing. (The sheet
+  // just confirmed may still be sliding out on a busy machine.)
+  await expect(sheet).toHaveCount(0);
   await page.getByTestId('date-range-start').tap();
   await expect(sheet).toBeVisible();
   await page.touchscreen.tap(195, 60);
@@ -223,11 +226,29 @@ test('each grouping names its rows; the day chart by day, week and month; the fu
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0);
   await shot(page, 'table-scrolled');
 
-  // Landscape: the browser here refuses the lock, so the layout turns instead.
+  // Landscape: the browser here refuses the lock, so the layout turns instead, where it was.
+  const offsets = async () => [
+    await body.evaluate((el) => [el.scrollTop, el.scrollLeft]),
+    await page.getByTestId('frozen-column-body').evaluate((el) => el.scrollTop),
+    await page.getByTestId('table-header-strip').evaluate((el) => el.scrollLeft),
+  ];
+  await body.evaluate((el) => {
+    el.scrollTop = 120;
+  });
+  await expect.poll(offsets).toEqual([[120, 300], 120, 300]);
   await page.getByTestId('orientation-toggle').tap();
   await expect(page.getByTestId('rotated-layout')).toBeVisible();
   await expect(page.getByTestId('orientation-toggle')).toHaveAttribute('aria-label', 'exit full screen');
+  expect(await offsets()).toEqual([[120, 300], 120, 300]);
   await shot(page, 'table-landscape');
+  // The phone turned by hand: the display is landscape itself, so the table stands as it is.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(page.getByTestId('rotated-layout')).toHaveCount(0);
+  await expect(page.getByTestId('orientation-toggle')).toHaveAttribute('aria-label', 'exit full screen');
+  expect(await offsets()).toEqual([[120, 300], 120, 300]);
+  await shot(page, 'table-device-landscape');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByTestId('rotated-layout')).toBeVisible();
   await page.getByTestId('orientation-toggle').tap();
   await expect(page.getByTestId('rotated-layout')).toHaveCount(0);
   await page.getByTestId('orientation-toggle').tap();
@@ -339,8 +360,24 @@ test('a failed load shows its message, and no old figures pass for the new selec
   await expect(page.getByTestId('report-error')).toBeVisible();
   await expect(page.getByTestId('summary-cards')).toHaveCount(0);
   await expect(page.getByTestId('quick-date-0')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('report-error-retry')).toHaveText('Pull down to refresh');
   await shot(page, 'report-failed');
+
+  // A pull-down asks again: failing, it says so and keeps the panel; then the report comes.
+  await pullDown(page, 'order-report-failed');
+  let sent = await requestsAfter(page, standIn, count + 2, 2);
+  expect(sent.map((b) => b.search_list.items[0]!.value).sort()).toEqual(['0d,0d', '1d,1d']);
+  await expect(page.getByTestId('report-error')).toBeVisible();
+  await expect(page.getByText('Refreshed')).toHaveCount(0);
   await standIn.setFault(REPORT, null);
+  // The header of the failed pull closes before the next pull can start.
+  await expect(page.getByTestId('refresh-header')).toHaveCount(0);
+  await pullDown(page, 'order-report-failed');
+  sent = await requestsAfter(page, standIn, count + 4, 2);
+  expect(sent.map((b) => b.search_list.items[0]!.value).sort()).toEqual(['0d,0d', '1d,1d']);
+  await expect(page.getByTestId('summary-cards')).toBeVisible();
+  await expect(page.getByTestId('report-error')).toHaveCount(0);
+  await expect(page.getByText('Refreshed')).toHaveCount(0);
 
   // Unpaid orders have no pay time: the period by pay time is empty.
   await page.getByTestId('order-report-filter').tap();
@@ -356,6 +393,38 @@ test('a failed load shows its message, and no old figures pass for the new selec
   await expect(page.getByTestId('card-count1-value')).toHaveText('0');
   await expect(page.getByTestId('report-detail')).toHaveCount(0);
   await shot(page, 'report-empty');
+});
+
+test('the full table writes amounts as sent: a sent zero is 0, an amount left out 0.0', async ({
+  page,
+  signIn,
+  standIn,
+}) => {
+  const rows = [
+    {
+      shop_name: 'Zero Shop',
+      count1: 2,
+      amount1: 150.5,
+      count2: 2,
+      amount2: 150.5,
+      avg2: 0,
+      count4: 0,
+      amount4: 0,
+    },
+    { shop_name: 'Quiet Shop' },
+  ];
+  await standIn.setFault(REPORT, {
+    kind: 'status',
+    status: 200,
+    body: JSON.stringify({ success_: true, data_: { Item1: { count1: '2' }, Item2: rows } }),
+  });
+  await openReport(page, signIn);
+  await page.getByTestId('group-summary-link').tap();
+  const body = page.getByTestId('table-body').getByTestId('table-row');
+  await expect(body).toHaveCount(2);
+  const cells = (i: number) => body.nth(i).locator(':scope > div').allTextContents();
+  expect(await cells(0)).toEqual(['2', '150.5', '2', '150.5', '', '', '', '0', '0', '0']);
+  expect(await cells(1)).toEqual(['0', '0.0', '0', '0.0', '', '', '', '0.0', '0', '0.0']);
 });
 
 test.describe('on a 360-wide phone', () => {
@@ -385,6 +454,13 @@ test.describe('on a 360-wide phone', () => {
     // The chart came with the day grouping: its first picture is the one drawn now.
     await drawn(page.getByTestId('order-report-chart').locator('canvas'));
     await shot(page, 'chart-360');
+    // Every control a finger aims at is at least 40 high, whatever its drawn look.
+    for (const id of ['quick-date-0', 'quick-date-custom', 'date-range-start', 'date-range-end']) {
+      expect((await page.getByTestId(id).boundingBox())!.height, id).toBeGreaterThanOrEqual(40);
+    }
+    for (const id of ['period-day', 'period-week', 'period-month', 'group-day']) {
+      expect((await page.getByTestId(id).boundingBox())!.height, id).toBeGreaterThanOrEqual(40);
+    }
     await page.getByTestId('order-report-filter').tap();
     await expect(page.getByTestId('order-report-filter-sheet')).toBeVisible();
     await settled(page);

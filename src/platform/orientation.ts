@@ -78,7 +78,11 @@ export class MemoryScreenOrientation implements ScreenOrientationService {
 }
 
 class BrowserScreenOrientation implements ScreenOrientationService {
-  #rotated = false;
+  /**
+   * Landscape is asked for and no lock holds it: the page is drawn turned while the display is
+   * portrait, and as it is while the device itself is turned.
+   */
+  #softLandscape = false;
   #enteredFullscreen = false;
   #state: OrientationState = PORTRAIT;
   readonly #listeners = new Listeners();
@@ -89,9 +93,11 @@ class BrowserScreenOrientation implements ScreenOrientationService {
   }
 
   #update(): void {
-    const landscape = this.#rotated || this.#displayLandscape();
-    if (landscape === this.#state.landscape && this.#rotated === this.#state.rotated) return;
-    this.#state = { landscape, rotated: this.#rotated };
+    const turned = this.#displayLandscape();
+    const landscape = this.#softLandscape || turned;
+    const rotated = this.#softLandscape && !turned;
+    if (landscape === this.#state.landscape && rotated === this.#state.rotated) return;
+    this.#state = { landscape, rotated };
     this.#listeners.notify();
   }
 
@@ -126,7 +132,7 @@ class BrowserScreenOrientation implements ScreenOrientationService {
     if (portrait && landscape) {
       // Follow the device: no lock, no rotation.
       screen.orientation?.unlock?.();
-      this.#rotated = false;
+      this.#softLandscape = false;
     } else if (landscape) {
       let locked = await this.#lock('landscape');
       if (!locked && document.fullscreenEnabled && !document.fullscreenElement) {
@@ -139,14 +145,16 @@ class BrowserScreenOrientation implements ScreenOrientationService {
           locked = false;
         }
       }
-      // Refused, or granted without the display turning (a desktop window): draw rotated.
-      this.#rotated = !this.#displayLandscape();
-      if (this.#rotated) {
+      // Refused, or granted without the display turning (a desktop window): drawn rotated while
+      // the display is portrait, so a phone that is turned by hand shows the page upright.
+      const held = locked && this.#displayLandscape();
+      this.#softLandscape = !held;
+      if (!held) {
         if (locked) screen.orientation?.unlock?.();
         await this.#exitFullscreen();
       }
     } else {
-      this.#rotated = false;
+      this.#softLandscape = false;
       const locked = await this.#lock('portrait-primary');
       if (!locked) screen.orientation?.unlock?.();
       await this.#exitFullscreen();

@@ -22,8 +22,20 @@ const fields = {
   buyer_name: ['buyer_name', SN],
 } as const;
 
+/** The amounts that read as the fractional 0.0 when the reply leaves them out. */
+export type OrderReportAmount = 'amount1' | 'amount2' | 'avg2' | 'amount4';
+const AMOUNTS: readonly OrderReportAmount[] = ['amount1', 'amount2', 'avg2', 'amount4'];
+
+// The rows' left-out amounts, noted while reading: a number cannot tell a sent 0 from a default.
+const leftOut = new WeakMap<OrderReportItem, ReadonlySet<OrderReportAmount>>();
+
 export class OrderReportItem extends valueRecord(fields) {
   declare static fromJson: RecordFromJson<typeof fields, OrderReportItem>;
+
+  /** Whether the reply left `amount` out (or sent null), so that it holds the default 0.0. */
+  isLeftOut(amount: OrderReportAmount): boolean {
+    return leftOut.get(this)?.has(amount) ?? false;
+  }
 
   /** The row's label under the grouping `type`; "" when that label is empty. */
   getName(type: FilterType): string {
@@ -39,4 +51,13 @@ export class OrderReportItem extends valueRecord(fields) {
     }
     return '';
   }
+}
+
+/** Reads a row of the reply, noting the amounts it left out. */
+export function readOrderReportItem(json: unknown): OrderReportItem {
+  const row = OrderReportItem.fromJson(json);
+  const given = json as Record<string, unknown>;
+  const absent = AMOUNTS.filter((key) => given[key] === undefined || given[key] === null);
+  if (absent.length > 0) leftOut.set(row, new Set(absent));
+  return row;
 }

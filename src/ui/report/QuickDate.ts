@@ -36,6 +36,17 @@ export function quickDates(now: Date = new Date()): QuickDate[] {
   ];
 }
 
+/**
+ * The preset at `index` as it stands at the moment of a tap: a page left open over midnight takes
+ * the new day, as the service does when it resolves the range text.
+ */
+export function quickDateAt(index: number, now: Date = new Date()): QuickDate {
+  return quickDates(now)[index]!;
+}
+
+/** How many presets there are. */
+export const QUICK_DATE_COUNT = 5;
+
 /** The preset a report opens on (`last7`). */
 export const DEFAULT_QUICK_DATE = 2;
 

@@ -52,22 +52,28 @@ export async function leaveInPortrait(state: BaseConsumerState): Promise<void> {
   if (route) navigator.closeRoute(route);
 }
 
-/** Draws `children` turned by a quarter, filling the screen, when the layout must be rotated. */
+/**
+ * Draws `children` turned by a quarter, filling the screen, when the layout must be rotated. The
+ * elements stay the same either way, so the table keeps its scroll position across the turn.
+ */
 function OrientationFrame({ rotated, children }: { rotated: boolean; children: ReactNode }) {
-  if (!rotated) return <>{children}</>;
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div style={rotated ? { position: 'absolute', inset: 0, overflow: 'hidden' } : { height: '100%' }}>
       <div
-        data-testid="rotated-layout"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100dvh',
-          height: '100dvw',
-          transformOrigin: 'top left',
-          transform: 'rotate(90deg) translateY(-100%)',
-        }}
+        data-testid={rotated ? 'rotated-layout' : undefined}
+        style={
+          rotated
+            ? {
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100dvh',
+                height: '100dvw',
+                transformOrigin: 'top left',
+                transform: 'rotate(90deg) translateY(-100%)',
+              }
+            : { height: '100%' }
+        }
       >
         {children}
       </div>

@@ -58,8 +58,7 @@ describe('goods analysis requests', () => {
 
   it('today asks for yesterday with every other condition the same', async () => {
     const state = filtered();
-    const today = new Date(2026, 11, 21);
-    state.selectQuickDate(0, '0d,0d', today, today);
+    state.selectQuickDate(0);
     const [main, compare] = await bodies(2);
     expect(main!.search_list.items).toEqual([
       { key: 'order_time', value: '0d,0d', search_item_type: '><' },
@@ -88,9 +87,39 @@ describe('goods analysis requests', () => {
     const [first, second] = await bodies(2);
     expect(first!.search_list.items[0]!.value).toBe('2026-11-03 09:30:15,2026-11-05 23:59:59');
     expect(second!.search_list.items[0]!.value).toBe('2026-11-01 00:00:00,2026-11-02 23:59:59');
-    state.selectQuickDate(3, '15d,1d', new Date(), new Date());
+    state.selectQuickDate(3);
     expect(state.quickDateIndex.value).toBe(3);
     expect((await bodies(3))[2]!.search_list.items[0]!.value).toBe('15d,1d');
+  });
+
+  it('left open over midnight, the shown range and the next tap take the new day', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 30));
+      const state = new GoodsAnalysisPageState();
+      state._reload = () => {};
+      state.selectQuickDate(1);
+      const day = (d: Date | undefined) => d?.toDateString();
+      expect([day(state.startTime!), day(state.endTime!)]).toEqual(
+        [new Date(2026, 11, 28), new Date(2026, 11, 30)].map(day),
+      );
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 0, 30));
+      const shown = state.shownRange()!;
+      expect([day(shown.start), day(shown.end)]).toEqual(
+        [new Date(2026, 11, 29), new Date(2026, 11, 31)].map(day),
+      );
+      state.selectQuickDate(1);
+      expect([day(state.startTime!), day(state.endTime!)]).toEqual([day(shown.start), day(shown.end)]);
+      // A custom range is a span of its own and stays as picked.
+      state.selectCustomRange(new Date(2026, 5, 1, 8, 0), new Date(2026, 5, 3));
+      vi.setSystemTime(new Date(2027, 0, 2, 0, 0, 30));
+      expect(state.shownRange()).toEqual({
+        start: new Date(2026, 5, 1, 8, 0),
+        end: new Date(2026, 5, 3, 23, 59, 59),
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a filter result stands for the defaults of what it leaves out', async () => {

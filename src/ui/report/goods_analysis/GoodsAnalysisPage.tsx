@@ -19,7 +19,14 @@ import { ToastUtil } from '../../../util/ToastUtil';
 import { BaseConsumerState } from '../../base/BaseConsumerState';
 import { BaseConsumerStatefulWidget } from '../../base/BaseConsumerStatefulWidget';
 import type { BuildContext } from '../../navigation/BuildContext';
-import { DEFAULT_QUICK_DATE, customRange, nextCustomIndex } from '../QuickDate';
+import {
+  DEFAULT_QUICK_DATE,
+  QUICK_DATE_COUNT,
+  customRange,
+  nextCustomIndex,
+  quickDateAt,
+  type QuickDate,
+} from '../QuickDate';
 import { showGoodsAnalysisFilter, type GoodsAnalysisFilterResult } from './GoodsAnalysisFilterPage';
 import { GoodsAnalysisWidget } from './GoodsAnalysisWidget';
 import { SkuSearchKeyEnum } from './SkuSearchKeyEnum';
@@ -106,12 +113,25 @@ export class GoodsAnalysisPageState extends BaseConsumerState<GoodsAnalysisPage,
     if (next.isError) ToastUtil.show(next.errorMsg ?? '');
   }
 
-  selectQuickDate(index: number, range: string, start: Date, end: Date): void {
+  /** A preset chip's tap: its dates count from the moment of the tap, also after midnight. */
+  selectQuickDate(index: number, preset: QuickDate = quickDateAt(index)): void {
     this.quickDateIndex.value = index;
-    this.dateRange = range;
-    this.startTime = start;
-    this.endTime = end;
+    this.dateRange = preset.range;
+    this.startTime = preset.start;
+    this.endTime = preset.end;
     this._reload();
+  }
+
+  /**
+   * The range the date line shows and the custom sheet starts from, at `now`: a preset's dates move
+   * on with the clock; a custom range stays as picked; none before the first tap or pick.
+   */
+  shownRange(now: Date = new Date()): { start: Date; end: Date } | null {
+    const index = this.quickDateIndex.value;
+    if (index < 0)
+      return this.startTime && this.endTime ? { start: this.startTime, end: this.endTime } : null;
+    if (index >= QUICK_DATE_COUNT) return null;
+    return quickDateAt(index, now);
   }
 
   /** A picked custom range: every pick changes the index, so the chips and the date line redraw. */

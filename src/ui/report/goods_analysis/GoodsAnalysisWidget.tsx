@@ -23,10 +23,11 @@ import { useScreenWidth } from '../../useScreenWidth';
 import { useValueListenable } from '../../useValueListenable';
 import { DateRangeHint } from '../DateRangeHint';
 import { GroupTabs } from '../GroupTab';
-import { quickDates, type QuickDate } from '../QuickDate';
+import { quickDates } from '../QuickDate';
 import { QuickDateRow } from '../QuickDateRow';
 import { ReportRowList } from '../ReportRowList';
 import { SummaryCard, reportCardStyle } from '../SummaryCard';
+import { useLocalDay } from '../useLocalDay';
 import type { GoodsAnalysisPageState } from './GoodsAnalysisPage';
 import { TODAY_RANGE } from './GoodsAnalysisPage';
 import {
@@ -55,31 +56,26 @@ function timeName(timeKey: TimeKeyEnum): string {
   return LocaleKey.payTime;
 }
 
-function DateRow({ view, presets }: { view: GoodsAnalysisWidget; presets: readonly QuickDate[] }) {
+function DateRow({ view }: { view: GoodsAnalysisWidget }) {
   const state = view.pageState;
+  // The presets follow the clock: after midnight their dates move on without a reload.
+  const day = useLocalDay();
+  const presets = quickDates(new Date(day));
   const index = useValueListenable(state.quickDateIndex);
   const timeKey = useValueListenable(state.timeKeyNotifier);
-  let start = LocaleKey.selectDateRange;
-  let end = '';
-  if (index < 0 && state.startTime && state.endTime) {
-    start = formatDateTo(state.startTime, TIME_FORMAT);
-    end = formatDateTo(state.endTime, TIME_FORMAT);
-  } else if (index >= 0 && index < presets.length) {
-    start = formatDateTo(presets[index]!.start, TIME_FORMAT);
-    end = formatDateTo(presets[index]!.end, TIME_FORMAT);
-  }
+  const range = state.shownRange();
   return (
     <>
       <QuickDateRow
         presets={presets}
         selected={index}
-        onPreset={(i, preset) => state.selectQuickDate(i, preset.range, preset.start, preset.end)}
+        onPreset={(i) => state.selectQuickDate(i)}
         onCustom={() => void view._pickCustomDate()}
       />
       <DateRangeHint
         timeName={timeName(timeKey)}
-        start={start}
-        end={end}
+        start={range ? formatDateTo(range.start, TIME_FORMAT) : LocaleKey.selectDateRange}
+        end={range ? formatDateTo(range.end, TIME_FORMAT) : ''}
         onTap={() => void view._pickCustomDate()}
       />
     </>
@@ -246,10 +242,13 @@ const groupTabs = () => [
 function DetailList({
   view,
   rows,
+  answered,
   scroller,
 }: {
   view: GoodsAnalysisWidget;
   rows: readonly Item2[];
+  /** Whether the rows are the service's answer (not a load still running or a failure). */
+  answered: boolean;
   scroller: HTMLElement | null;
 }) {
   const state = view.pageState;
@@ -274,6 +273,14 @@ function DetailList({
         rows={rows}
         renderRow={(i, row, last) => <DetailItem index={i} row={row} grouping={grouping} last={last} />}
       />
+      {answered && rows.length === 0 && (
+        <div
+          data-testid="goods-empty"
+          style={{ padding: '24px 0 16px', textAlign: 'center', color: GREY, fontSize: 14 }}
+        >
+          {LocaleKey.emptyData}
+        </div>
+      )}
     </div>
   );
 }
@@ -299,7 +306,7 @@ function Figures({ view, scroller }: { view: GoodsAnalysisWidget; scroller: HTML
       {pair(0, 1)}
       <div style={{ height: 10 }} />
       {pair(2, 3)}
-      <DetailList view={view} rows={rows} scroller={scroller} />
+      <DetailList view={view} rows={rows} answered={main.isSuccess} scroller={scroller} />
     </div>
   );
 }
@@ -307,12 +314,10 @@ function Figures({ view, scroller }: { view: GoodsAnalysisWidget; scroller: HTML
 function Content({ view }: { view: GoodsAnalysisWidget }) {
   const state = view.pageState;
   useProviderListener(goodsAnalysisProvider, (_p, n) => state.watchEvent(n));
-  // The presets follow the clock: after midnight their dates move on without a reload.
-  const presets = quickDates(new Date());
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <div ref={setScroller} data-testid="goods-analysis-page" style={{ height: '100%', overflowY: 'auto' }}>
-      <DateRow view={view} presets={presets} />
+      <DateRow view={view} />
       <Figures view={view} scroller={scroller} />
       <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
     </div>
@@ -349,9 +354,11 @@ export class GoodsAnalysisWidget extends BaseWidget<GoodsAnalysisPageState> {
     // The pickers are big; they come in with the first use.
     const { showDateTimeRangePicker } = await import('../../../common/showDateTimeRangePicker');
     if (!state.mounted) return;
+    // The range the date line shows now; the sheet's own defaults before any tap or pick.
+    const from = state.startTime && state.endTime ? state.shownRange() : null;
     const picked = await showDateTimeRangePicker(state.getContext, {
-      initialStart: state.startTime,
-      initialEnd: state.endTime,
+      initialStart: from?.start,
+      initialEnd: from?.end,
     });
     if (!picked || !state.mounted) return;
     state.selectCustomRange(picked.start, picked.end);

@@ -95,6 +95,11 @@ export function orderReportChart(
   return { series, config };
 }
 
+/** Height of each segment's tap area; the drawn frame inside it is lower. */
+const SEGMENT_TAP_HEIGHT = 40;
+/** Height of the drawn frame: a text line with 6 above and below, and the 1-wide border. */
+const FRAME_HEIGHT = 32;
+
 function PeriodSelector({ notifier }: { notifier: ValueNotifier<DayType> }) {
   const period = useValueListenable(notifier);
   const segments: [string, DayType][] = [
@@ -102,9 +107,21 @@ function PeriodSelector({ notifier }: { notifier: ValueNotifier<DayType> }) {
     [LocaleKey.byWeek, DayType.week],
     [LocaleKey.byMonth, DayType.month],
   ];
+  // The taps take the full height; the space they add comes out of the space around the frame.
+  const inset = (SEGMENT_TAP_HEIGHT - FRAME_HEIGHT) / 2;
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 0' }}>
-      <div role="radiogroup" style={{ display: 'flex', border: '1px solid #E0E0E0', borderRadius: 6 }}>
+    <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${8 - inset}px 0` }}>
+      <div role="radiogroup" style={{ position: 'relative', display: 'flex', padding: '0 1px' }}>
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: `${inset}px 0`,
+            border: '1px solid #E0E0E0',
+            borderRadius: 6,
+            pointerEvents: 'none',
+          }}
+        />
         {segments.map(([text, type]) => {
           const selected = type === period;
           const radius = type === DayType.day ? '5px 0 0 5px' : type === DayType.month ? '0 5px 5px 0' : 0;
@@ -118,18 +135,27 @@ function PeriodSelector({ notifier }: { notifier: ValueNotifier<DayType> }) {
                 notifier.value = type;
               }}
               style={{
-                padding: '6px 12px',
-                fontSize: 13,
-                textAlign: 'center',
-                borderRadius: radius,
-                background: selected ? seedColor : '#FFFFFF',
-                color: selected ? '#FFFFFF' : '#757575',
-                fontWeight: selected ? 600 : 400,
+                height: SEGMENT_TAP_HEIGHT,
+                display: 'flex',
+                alignItems: 'center',
                 cursor: 'pointer',
                 userSelect: 'none',
               }}
             >
-              {text}
+              <span
+                style={{
+                  padding: '6px 12px',
+                  lineHeight: `${FRAME_HEIGHT - 14}px`,
+                  fontSize: 13,
+                  textAlign: 'center',
+                  borderRadius: radius,
+                  background: selected ? seedColor : '#FFFFFF',
+                  color: selected ? '#FFFFFF' : '#757575',
+                  fontWeight: selected ? 600 : 400,
+                }}
+              >
+                {text}
+              </span>
             </div>
           );
         })}

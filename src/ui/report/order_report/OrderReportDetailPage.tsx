@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { FilterType } from '../../../models/response/FilterType';
 import type { OrderReportBean } from '../../../models/response/OrderReportBean';
-import type { OrderReportItem } from '../../../models/response/OrderReportItem';
+import type { OrderReportAmount, OrderReportItem } from '../../../models/response/OrderReportItem';
 import { LocaleKey } from '../../../models/words/LocaleKey';
 import { BaseConsumerState } from '../../base/BaseConsumerState';
 import { BaseConsumerStatefulWidget } from '../../base/BaseConsumerStatefulWidget';
@@ -27,9 +27,9 @@ export function plainNumber(value: number): string {
   return String(value);
 }
 
-/** An amount that the service may leave out: defaulted to zero, it shows as 0.0. */
-function amountText(value: number): string {
-  return value === 0 ? '0.0' : plainNumber(value);
+/** An amount as sent (a sent 0 is "0"); one the service left out holds its default and shows 0.0. */
+function amountText(row: OrderReportItem, amount: OrderReportAmount): string {
+  return row.isLeftOut(amount) ? '0.0' : plainNumber(row[amount]);
 }
 
 const optional = (value: number | null | undefined) => (value == null ? '' : plainNumber(value));
@@ -39,15 +39,15 @@ export function detailRow(row: OrderReportItem, filterType: FilterType): string[
   return [
     titleValue(row, filterType),
     optional(row.count1),
-    amountText(row.amount1),
+    amountText(row, 'amount1'),
     optional(row.count2),
-    amountText(row.amount2),
+    amountText(row, 'amount2'),
     optional(row.count3),
     optional(row.amount3),
     row.rate3 ?? '',
-    amountText(row.avg2),
+    amountText(row, 'avg2'),
     optional(row.count4),
-    amountText(row.amount4),
+    amountText(row, 'amount4'),
   ];
 }
 

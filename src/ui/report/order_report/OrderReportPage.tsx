@@ -4,8 +4,10 @@
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
 import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
+import { PullToRefreshList } from '../../../common/PullToRefreshList';
 import { formatDateTo } from '../../../kit/common/dateUtil';
 import { formatMoney } from '../../../kit/common/formatMoney';
+import { RefreshController } from '../../../kit/common/RefreshController';
 import { ValueNotifier } from '../../../kit/common/ValueNotifier';
 import { TagType } from '../../../models/OrderSearchFilter';
 import type { OrderStatus } from '../../../models/OrderStatus';
@@ -46,6 +48,7 @@ import {
   DEFAULT_QUICK_DATE,
   endOfDayPlus,
   nextCustomIndex,
+  quickDateAt,
   quickDates,
   startOfDayPlus,
   type QuickDate,
@@ -113,6 +116,8 @@ export class OrderReportState extends BaseConsumerState<OrderReportPage, OrderRe
   });
   /** Yesterday's totals for the today preset, from the latest comparison request. */
   readonly previousNotifier = new ValueNotifier<OrderReportSum | null>(null);
+  /** The pull-down of the failure panel, which asks again. */
+  readonly retryController = new RefreshController();
   /** Counts the requests: only the latest one's outcome reaches the screen. */
   #generation = 0;
   #firstFrame: ReturnType<typeof setTimeout> | undefined;
@@ -187,8 +192,10 @@ export class OrderReportState extends BaseConsumerState<OrderReportPage, OrderRe
     if (state.isSuccess && state.data) {
       this.lastBean = state.data;
       this.shownNotifier.value = { bean: state.data, grouping, error: null };
+      this.retryController.refreshCompleted();
     } else if (state.isError) {
       this.shownNotifier.value = { ...this.shownNotifier.value, error: state.errorMsg };
+      this.retryController.refreshFailed();
       ToastUtil.show(state.errorMsg);
     }
   }
@@ -198,7 +205,8 @@ export class OrderReportState extends BaseConsumerState<OrderReportPage, OrderRe
     LoadingUtil.follow(this.getContext, orderReportProvider, next.isLoading);
   }
 
-  selectQuickDate(index: number, preset: QuickDate): void {
+  /** A preset chip's tap: its dates count from the moment of the tap, also after midnight. */
+  selectQuickDate(index: number, preset: QuickDate = quickDateAt(index)): void {
     this.quickDateIndex.value = index;
     this.dateRange = preset.range;
     this._startTime = preset.start;
@@ -277,6 +285,7 @@ export class OrderReportState extends BaseConsumerState<OrderReportPage, OrderRe
     ]) {
       n.dispose();
     }
+    this.retryController.dispose();
     super.dispose();
   }
 }
@@ -287,7 +296,7 @@ function QuickDates({ state }: { state: OrderReportState }) {
     <QuickDateRow
       presets={quickDates()}
       selected={index}
-      onPreset={(i, p) => state.selectQuickDate(i, p)}
+      onPreset={(i) => state.selectQuickDate(i)}
       onCustom={() => void state._pickCustomDate()}
     />
   );
@@ -460,8 +469,32 @@ function FailedLoad({ message }: { message: string }) {
       data-testid="report-error"
       style={{ ...reportCardStyle, padding: '24px 16px', textAlign: 'center', fontSize: 14, color: GREY }}
     >
-      {message}
+      <div>{message}</div>
+      <div data-testid="report-error-retry" style={{ marginTop: 8, fontSize: 13 }}>
+        {LocaleKey.idleRefreshText}
+      </div>
     </div>
+  );
+}
+
+/** The failure of the latest request, with the dates above it; a pull-down asks again. */
+function FailedReport({ state, message }: { state: OrderReportState; message: string }) {
+  const sections = [
+    <QuickDates key="dates" state={state} />,
+    <DateLine key="line" state={state} />,
+    <div key="failure" style={{ padding: '0 10px' }}>
+      <FailedLoad message={message} />
+    </div>,
+  ];
+  return (
+    <PullToRefreshList
+      testId="order-report-failed"
+      controller={state.retryController}
+      virtual={false}
+      onRefresh={() => state.loadData()}
+      itemCount={sections.length}
+      itemContent={(i) => sections[i]}
+    />
   );
 }
 
@@ -478,6 +511,13 @@ function OrderReportContent({ view }: { view: OrderReportWidget }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Before the first report and the first failure there is nothing to show yet.
   const empty = shown.bean === null && shown.error === null;
+  if (shown.error !== null) {
+    return (
+      <div data-testid="order-report-page" style={{ height: '100%' }}>
+        <FailedReport state={state} message={shown.error} />
+      </div>
+    );
+  }
   return (
     <div ref={setScroller} data-testid="order-report-page" style={{ height: '100%', overflowY: 'auto' }}>
       {!empty && (
@@ -485,15 +525,9 @@ function OrderReportContent({ view }: { view: OrderReportWidget }) {
           <QuickDates state={state} />
           <DateLine state={state} />
           <div style={{ padding: '0 10px' }}>
-            {shown.error !== null ? (
-              <FailedLoad message={shown.error} />
-            ) : (
-              <>
-                <SummaryCards bean={shown.bean!} previous={index === 0 ? previous : null} />
-                <div style={{ height: 10 }} />
-                <DetailList state={state} shown={shown} scroller={scroller} />
-              </>
-            )}
+            <SummaryCards bean={shown.bean!} previous={index === 0 ? previous : null} />
+            <div style={{ height: 10 }} />
+            <DetailList state={state} shown={shown} scroller={scroller} />
             <div style={{ height: 'calc(10px + env(safe-area-inset-bottom, 0px))' }} />
           </div>
         </>
