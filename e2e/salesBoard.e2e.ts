@@ -343,7 +343,7 @@ test.describe('the sales board', () => {
   });
 });
 
-test('a failed load shows its message and the empty cards; a pull loads the day again', async ({
+test('a failed first load shows its message, placeholders for the figures and empty cards; a pull loads the day again', async ({
   page,
   signIn,
   standIn,
@@ -362,7 +362,7 @@ test('a failed load shows its message and the empty cards; a pull loads the day 
   await expect(page.getByTestId('toast')).toHaveText('Board offline');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.getByTestId('update-line')).toHaveText('Updated： ');
-  await expect(page.getByTestId('summary-amount')).toHaveText('0.00');
+  await expect(page.getByTestId('summary-amount')).toHaveText('--');
   await expect(page.getByTestId('summary-count-before-rate')).toBeEmpty();
   await expect(page.getByTestId('rank-row')).toHaveCount(0);
   await expect(page.getByTestId('trend-chart')).toHaveAttribute('data-points', '0');

@@ -63,6 +63,19 @@ export function applyPick(
   return { start: picked.getTime() < range.start.getTime() ? picked : range.start, end: picked };
 }
 
+// Every tap target of the calendar at least 40 px: the days fill their 40-px cells (seven of them
+// still fit the narrowest dialog), the month/year switch and the arrows are 40 px square.
+const TAP = 40;
+const FINGER_SIZED_CALENDAR = {
+  '& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel': { width: TAP, height: TAP, margin: 0 },
+  '& .MuiPickersCalendarHeader-labelContainer': { minHeight: TAP },
+  '& .MuiPickersCalendarHeader-switchViewButton, & .MuiPickersArrowSwitcher-button': {
+    width: TAP,
+    height: TAP,
+  },
+  '& .MuiYearCalendar-button': { height: TAP },
+} as const;
+
 /** The frame of the date and the time picker: title, the value so far, the picker, cancel and done. */
 function PickerDialog(props: {
   title: string;
@@ -103,6 +116,7 @@ function DatePickerContent(props: {
         onChange={(v: Dayjs | null) => v && setValue(v)}
         minDate={dayjs(props.first)}
         maxDate={dayjs(props.last)}
+        sx={FINGER_SIZED_CALENDAR}
       />
     </PickerDialog>
   );

@@ -11,22 +11,32 @@ import { yieldToMain } from '../util/yieldToMain';
 
 const TYPE = 'SalesBoardBean';
 
+/** A load's outcome: true, the failure text, or null when a later load overtook it. */
+export type SalesBoardResult = true | string | null;
+
 export class SalesBoardViewModel extends SafeStateNotifier<State<SalesBoardBean>> {
+  // A pull-down and a day change may overlap: only the latest load's reply is published.
+  #generation = 0;
+
   constructor() {
     super(State.init<SalesBoardBean>(TYPE));
   }
 
   /**
    * Loads the board of `day` without a loading state, so the previous day stays on screen. The
-   * callback gets true or the failure text, after the state, also when the page has gone.
+   * callback gets true or the failure text, after the state, also when the page has gone; a load
+   * that a later one overtook publishes nothing and its callback gets null.
    */
-  async getData(day: Date, callback: (result: true | string) => void): Promise<void> {
+  async getData(day: Date, callback: (result: SalesBoardResult) => void): Promise<void> {
+    const generation = ++this.#generation;
     const reply = await SafeRequest.safe(() =>
       NetworkInstance.instance().getSalesBoardData({ v1: formatDateTo(day, 'yyyy-MM-dd'), v2: true }),
     );
     // The board is decoded in the reply's task; the redraws it causes go in the next one.
     await yieldToMain();
-    if (reply.success && reply.data !== null) {
+    if (generation !== this.#generation) {
+      runPageCallback(() => callback(null));
+    } else if (reply.success && reply.data !== null) {
       this.safeState(State.success(reply.data, TYPE));
       runPageCallback(() => callback(true));
     } else {

@@ -203,7 +203,8 @@ describe('sales board callback', () => {
   it('runs after the state with true, or with the failure text', async () => {
     const rec = recordStates(session.container, salesBoardProvider);
     const seen: string[] = [];
-    const callback = (result: true | string) => seen.push(`${result} after ${rec.states.at(-1)?.isSuccess}`);
+    const callback = (result: true | string | null) =>
+      seen.push(`${result} after ${rec.states.at(-1)?.isSuccess}`);
     await rec.vm.getData(day, callback);
     session.standIn.setFault(
       '/Report/OMS/SalesBoard?handler=LoadData',
@@ -260,23 +261,30 @@ describe('provider lifecycle', () => {
     expect(rec.texts()).toEqual(['State<List<WarehouseBean>>.loading()']);
   });
 
-  it('overlapping requests each publish; the later completion stays', async () => {
-    const call = '/Report/OMS/SalesBoard?handler=LoadData';
-    const rec = recordStates(session.container, salesBoardProvider);
-    const order: string[] = [];
-    session.standIn.setFault(call, { kind: 'delay', ms: 400 });
-    const slow = rec.vm.getData(new Date(2024, 2, 1), () => order.push('slow'));
-    await vi.waitFor(() => expect(session.requestsTo(call)).toHaveLength(1));
-    session.standIn.setFault(call, reply({ success_: false, message_: 'fast failed' }));
-    const fast = rec.vm.getData(new Date(2024, 2, 2), () => order.push('fast'));
-    await Promise.all([slow, fast]);
-    expect(order).toEqual(['fast', 'slow']);
-    expect(rec.states.map((s) => s.isSuccess)).toEqual([false, true]);
-    expect(session.requestsTo(call).map((r) => (r.body as { v1: string }).v1)).toEqual([
-      '2024-03-01',
-      '2024-03-02',
-    ]);
-  });
+  it.each([
+    ['a success', reply({ success_: true, data_: { update_date: 'newer' } }), 'newer'],
+    ['a failure', reply({ success_: false, message_: 'newer failed' }), 'newer failed'],
+  ])(
+    'overlapping loads: the later decides with %s, the overtaken reply publishes nothing and its callback gets null',
+    async (_what, fault, shown) => {
+      const call = '/Report/OMS/SalesBoard?handler=LoadData';
+      const rec = recordStates(session.container, salesBoardProvider);
+      const order: string[] = [];
+      session.standIn.setFault(call, { kind: 'delay', ms: 400 });
+      const slow = rec.vm.getData(new Date(2024, 2, 1), (r) => order.push(`slow ${r}`));
+      await vi.waitFor(() => expect(session.requestsTo(call)).toHaveLength(1));
+      session.standIn.setFault(call, fault);
+      const fast = rec.vm.getData(new Date(2024, 2, 2), (r) => order.push(`fast ${r === true ? 'ok' : r}`));
+      await Promise.all([slow, fast]);
+      expect(order).toEqual([`fast ${shown === 'newer' ? 'ok' : shown}`, 'slow null']);
+      const last = rec.states.at(-1)!;
+      expect([rec.states.length, last.data?.update_date ?? last.errorMsg]).toEqual([1, shown]);
+      expect(session.requestsTo(call).map((r) => (r.body as { v1: string }).v1)).toEqual([
+        '2024-03-01',
+        '2024-03-02',
+      ]);
+    },
+  );
 });
 
 describe('account deletion', () => {

@@ -3,6 +3,7 @@ import { startTransition, useEffect, useRef, useState, type ReactNode } from 're
 import { PullToRefreshList } from '../common/PullToRefreshList';
 import { argbToCss } from '../kit/common/argbToCss';
 import { decimalText } from '../kit/common/decimalText';
+import { NO_FIGURE } from '../kit/common/noFigure';
 import { RefreshController } from '../kit/common/RefreshController';
 import { getAssetImage } from '../kit/common/getAssetImage';
 import type { Json } from '../models/codec';
@@ -256,9 +257,6 @@ function MiniStat(props: {
     </div>
   );
 }
-
-/** What a figure shows before any board has loaded: not a zero, which would read as a real figure. */
-export const NO_FIGURE = '--';
 
 function DashboardCard({ board }: { board: SalesBoardBean | null }) {
   const b2 = board?.board2_data;

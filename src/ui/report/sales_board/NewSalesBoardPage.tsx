@@ -2,14 +2,16 @@
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { PullToRefreshList } from '../../../common/PullToRefreshList';
+import { formatDateTo } from '../../../kit/common/dateUtil';
 import { RefreshController } from '../../../kit/common/RefreshController';
 import { ValueNotifier } from '../../../kit/common/ValueNotifier';
+import { argbToCss } from '../../../kit/common/argbToCss';
 import type { RankItem } from '../../../models/response/RankItem';
 import type { SalesBoardBean } from '../../../models/response/SalesBoardBean';
 import type { WarehouseBean } from '../../../models/response/WarehouseBean';
 import { LocaleKey } from '../../../models/words/LocaleKey';
 import { providerContainer } from '../../../provider/base/providers';
-import { salesBoardProvider } from '../../../provider/SalesBoardViewModel';
+import { salesBoardProvider, type SalesBoardResult } from '../../../provider/SalesBoardViewModel';
 import { warehouseProvider } from '../../../provider/WarehouseViewModel';
 import { LoadingUtil } from '../../../util/LoadingUtil';
 import { LocalStorage } from '../../../util/LocalStorage';
@@ -17,14 +19,15 @@ import { ToastUtil } from '../../../util/ToastUtil';
 import { BaseConsumerState } from '../../base/BaseConsumerState';
 import { BaseConsumerStatefulWidget } from '../../base/BaseConsumerStatefulWidget';
 import { BaseWidget } from '../../base/BaseWidget';
-import { useProviderListener, useProviderState } from '../../base/providerHooks';
+import { useProviderListener } from '../../base/providerHooks';
 import { TopNavigationWidget } from '../../base/TopNavigationWidget';
 import type { BuildContext } from '../../navigation/BuildContext';
 import { openPage, pageModule } from '../../navigation/openPage';
 import { brandColor } from '../../theme';
 import { useScreenWidth } from '../../useScreenWidth';
+import { useValueListenable } from '../../useValueListenable';
 import { ARIAL, WHITE } from './BoardCard';
-import { todayString, yesterdayString } from './boardRules';
+import { BOARD_BACKGROUND, todayString, yesterdayString } from './boardRules';
 import { SaleKPI, SaleType, WeekTrendType } from './rankingChoices';
 import { SalesRankCard } from './SalesRankCard';
 import { ShareCard } from './ShareCard';
@@ -45,6 +48,11 @@ const datePicker = () => import('../../../common/showDateTimeRangePicker');
 const FIRST_DAY = new Date(1999, 0, 1);
 /** The update line and the first two cards fill a phone's first screen. */
 const FIRST_SCREEN = 3;
+
+interface ShownBoard {
+  board: SalesBoardBean;
+  day: string;
+}
 
 /** The page of the sales board; its opener gives the title shown in the app bar. */
 export class NewSalesBoardPage extends BaseConsumerStatefulWidget {
@@ -76,6 +84,10 @@ export class NewSalesBoardState extends BaseConsumerState<NewSalesBoardPage, New
   readonly rankTabIndex = new ValueNotifier(0);
   allWarehouses: WarehouseBean[] = [];
   readonly selectedWarehouses = new ValueNotifier<WarehouseBean[]>([]);
+  /** The board on screen and its day ("yyyy-MM-dd"): the latest good load; null before any. */
+  readonly shown = new ValueNotifier<ShownBoard | null>(null);
+  /** Loads of the board still running, overtaken ones too; the board reads as busy meanwhile. */
+  readonly running = new ValueNotifier(0);
   #firstFrame: ReturnType<typeof setTimeout> | undefined;
 
   createBaseWidget(): NewSalesBoardWidget {
@@ -94,23 +106,41 @@ export class NewSalesBoardState extends BaseConsumerState<NewSalesBoardPage, New
   /** Loads the board of `selectedDate` under the loading overlay; a failure shows as a toast. */
   getData(): void {
     const endLoading = LoadingUtil.begin(this.getContext, salesBoardProvider);
-    void providerContainer.read(salesBoardProvider).getData(this.selectedDate, (result) => {
+    this.#load((result) => {
       // Only the newest day's end takes the overlay down; a page closed meanwhile took it back already.
       endLoading();
-      if (typeof result === 'string') ToastUtil.show(result);
       // Fetched while the user reads the day, so the date button answers at once.
-      void datePicker().catch(() => {});
+      if (result !== null) void datePicker().catch(() => {});
     });
   }
 
   /** A pull-down loads the chosen day again; the header shows the load until it ends. */
   _onRefresh(): void {
-    void providerContainer.read(salesBoardProvider).getData(this.selectedDate, (result) => {
-      if (typeof result === 'string') {
-        this.refreshController.refreshFailed();
-        ToastUtil.show(result);
-      } else {
+    this.#load(() => {});
+  }
+
+  /**
+   * Loads `selectedDate`. The latest load decides what the board shows, whichever reply comes last:
+   * an overtaken one changes nothing, and the pull-down header ends with the latest. A failure
+   * keeps the figures of the day on screen and says why; it never shows as zeros.
+   */
+  #load(done: (result: SalesBoardResult) => void): void {
+    const day = formatDateTo(this.selectedDate, 'yyyy-MM-dd');
+    const vm = providerContainer.read(salesBoardProvider);
+    this.running.value++;
+    void vm.getData(this.selectedDate, (result) => {
+      done(result);
+      if (this.mounted) this.running.value--;
+      if (result === null) return;
+      if (typeof result === 'string') ToastUtil.show(result);
+      if (!this.mounted) return;
+      if (result === true && vm.state.data) {
+        this.shown.value = { board: vm.state.data, day };
         this.refreshController.refreshCompleted();
+      } else {
+        // Another day's figures would read as this day's: none then, until a load of it succeeds.
+        if (this.shown.value?.day !== day) this.shown.value = null;
+        this.refreshController.refreshFailed();
       }
     });
   }
@@ -125,6 +155,8 @@ export class NewSalesBoardState extends BaseConsumerState<NewSalesBoardPage, New
     this._tabIndexController.dispose();
     this.rankTabIndex.dispose();
     this.selectedWarehouses.dispose();
+    this.shown.dispose();
+    this.running.dispose();
     super.dispose();
   }
 }
@@ -168,13 +200,14 @@ function UpdateLine({ board, onPick }: { board: SalesBoardBean | null; onPick: (
         style={{
           width: 40,
           height: 40,
-          marginRight: -11,
+          // The icon keeps to the cards' right edge; the tap area grows inwards, not past the page.
+          padding: 0,
           border: 'none',
           background: 'transparent',
           cursor: 'pointer',
           display: 'flex',
           alignItems: 'center',
-          justifyContent: 'center',
+          justifyContent: 'flex-end',
         }}
       >
         <CalendarMonth style={{ fontSize: 18, color: WHITE }} />
@@ -185,8 +218,10 @@ function UpdateLine({ board, onPick }: { board: SalesBoardBean | null; onPick: (
 
 function BoardContent({ view }: { view: NewSalesBoardWidget }) {
   const state = view.pageState;
-  const boardState = useProviderState(salesBoardProvider);
-  const board = boardState.isSuccess ? boardState.data : null;
+  // Keeps the shared view model alive while the board is open; what it shows is `shown`.
+  useProviderListener(salesBoardProvider, () => {});
+  const board = useValueListenable(state.shown)?.board ?? null;
+  const busy = useValueListenable(state.running) > 0;
   useProviderListener(warehouseProvider, (_previous, next) => {
     if (next.isSuccess) state.allWarehouses = next.data ?? [];
   });
@@ -204,6 +239,7 @@ function BoardContent({ view }: { view: NewSalesBoardWidget }) {
     <UpdateLine key="0" board={board} onPick={() => void view.selectDate()} />,
     <SummaryCard
       key="1"
+      loaded={board !== null}
       board2={board?.board2_data ?? null}
       todayName={todayString(state.selectedDate, now, LocaleKey.today)}
       yesterdayName={yesterdayString(state.selectedDate, now, LocaleKey.yesterday)}
@@ -220,6 +256,7 @@ function BoardContent({ view }: { view: NewSalesBoardWidget }) {
     />,
     <SalesRankCard
       key="3"
+      loaded={board !== null}
       board1={board?.board1_data ?? null}
       tabController={state._tabIndexController}
       rankTabIndex={state.rankTabIndex}
@@ -255,7 +292,11 @@ function BoardContent({ view }: { view: NewSalesBoardWidget }) {
     <div key="8" style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 10px)' }} />,
   ];
   return (
-    <div data-testid="sales-board" style={{ height: '100%', background: '#060A2E', padding: '0 10px' }}>
+    <div
+      data-testid="sales-board"
+      aria-busy={busy}
+      style={{ height: '100%', background: argbToCss(BOARD_BACKGROUND), padding: '0 10px' }}
+    >
       <PullToRefreshList
         testId="board-scroll"
         controller={state.refreshController}

@@ -1,5 +1,6 @@
 // Card 3: the first ten of the shop ranking, or the day's paid, unpaid and cash-on-delivery orders.
 import { argbToCss } from '../../../kit/common/argbToCss';
+import { NO_FIGURE } from '../../../kit/common/noFigure';
 import { CombinedValueNotifier } from '../../../kit/common/CombinedValueNotifier';
 import { getAssetImage } from '../../../kit/common/getAssetImage';
 import type { ValueNotifier } from '../../../kit/common/ValueNotifier';
@@ -12,12 +13,12 @@ import { seedColor } from '../../theme';
 import { ARIAL, BoardCard, BoardTabs, BOARD_GREY_CSS, CardTitle, FullScreenButton, WHITE } from './BoardCard';
 import {
   boxHeight,
-  decimalShareText,
-  fixedShareText,
+  decimalShareText as decimalShare,
+  fixedShareText as fixedShare,
   moneyText,
   rankColor,
   rankList,
-  wholeText,
+  wholeText as whole,
 } from './boardRules';
 import { getPlatformIcon } from './getPlatformIcon';
 import type { SaleKPI, SaleType } from './rankingChoices';
@@ -134,18 +135,23 @@ function CodRow({
   );
 }
 
-/** The order information of `order_data`: paid, unpaid, cash on delivery. */
+/** The order information of `order_data`: paid, unpaid, cash on delivery; placeholders until `loaded`. */
 export function OrderInfo({
+  loaded,
   data,
   thousands,
 }: {
+  loaded: boolean;
   data: OrderSummaryData | null | undefined;
   thousands: boolean;
 }) {
   const paid = data?.paid_order_data;
   const unpaid = data?.wait_pay_order_data;
   const cod = data?.cod_order_data;
-  const money = (v: number | null | undefined) => moneyText(v, thousands);
+  const money = (v: number | null | undefined) => (loaded ? moneyText(v, thousands) : NO_FIGURE);
+  const wholeText = (v: number | null | undefined) => (loaded ? whole(v) : NO_FIGURE);
+  const decimalShareText = (v: number | null | undefined) => (loaded ? decimalShare(v) : NO_FIGURE);
+  const fixedShareText = (v: number | null | undefined) => (loaded ? fixedShare(v) : NO_FIGURE);
   return (
     <div data-testid="order-info" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div>
@@ -194,6 +200,7 @@ export function OrderInfo({
 }
 
 function RankTabContent(props: {
+  loaded: boolean;
   board1: Board1Data | null;
   rankTabIndex: ValueNotifier<number>;
   saleType: ValueNotifier<SaleType>;
@@ -202,7 +209,7 @@ function RankTabContent(props: {
 }) {
   const tab = useValueListenable(props.rankTabIndex);
   return tab === 1 ? (
-    <OrderInfo data={props.board1?.order_data} thousands={props.thousands} />
+    <OrderInfo loaded={props.loaded} data={props.board1?.order_data} thousands={props.thousands} />
   ) : (
     <Ranking
       board1={props.board1}
@@ -229,6 +236,8 @@ function RankTabs({ controller, onTap }: { controller: ValueNotifier<number>; on
 
 /** The shop ranking and order information card of `board1_data`. */
 export function SalesRankCard(props: {
+  /** Whether a board has loaded: until then the order information shows placeholders. */
+  loaded: boolean;
   board1: Board1Data | null;
   tabController: ValueNotifier<number>;
   rankTabIndex: ValueNotifier<number>;
@@ -254,6 +263,7 @@ export function SalesRankCard(props: {
       </div>
       <div style={{ height: 10 }} />
       <RankTabContent
+        loaded={props.loaded}
         board1={props.board1}
         rankTabIndex={rankTabIndex}
         saleType={props.saleType}

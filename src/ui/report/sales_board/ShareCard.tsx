@@ -53,9 +53,13 @@ export function shareSlices(s: Shares): ChartData[] {
   );
 }
 
+/** Numbers the replies' lists, so that a pie of a new reply starts afresh in its new colours. */
+let replies = 0;
+
 /**
- * A share card. It sorts `list` (the loaded reply's) in place and draws new colours at every build;
- * `onFullScreen` gets the sorted list and the colours.
+ * A share card. It sorts `list` (the loaded reply's) in place and draws its colours once per reply:
+ * the pie, the list and the full page show the same colour for an entry as long as the reply is
+ * shown. `onFullScreen` gets the sorted list and the colours.
  */
 export function ShareCard(props: {
   list: RankItem[] | null | undefined;
@@ -63,8 +67,9 @@ export function ShareCard(props: {
   onFullScreen: (items: RankItem[], colors: Map<string, number>) => void;
 }) {
   const { look } = props;
-  const s = shares(props.list);
-  const data = shareSlices(s);
+  const { list } = props;
+  const s = useMemo(() => ({ ...shares(list), reply: ++replies }), [list]);
+  const data = useMemo(() => shareSlices(s), [s]);
   const config = useMemo(
     () =>
       new ChartConfig({
@@ -89,6 +94,8 @@ export function ShareCard(props: {
       {s.items.length > 0 ? (
         <div style={{ display: 'flex', justifyContent: 'center', margin: '0 -4px' }}>
           <PieChart
+            // The pie repaints only for new values or labels; new colours need a pie of their own.
+            key={s.reply}
             data={data}
             config={config}
             showLabels={look.labels}

@@ -3,6 +3,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import { useMemo } from 'react';
 import { argbToCss } from '../../../kit/common/argbToCss';
+import { NO_FIGURE } from '../../../kit/common/noFigure';
 import {
   ChartConfig,
   ChartType,
@@ -173,26 +174,31 @@ function HourlyChart(props: {
   );
 }
 
-/** The summary card of `board2_data`; `todayName` and `yesterdayName` name the two days. */
+/**
+ * The summary card of `board2_data`; `todayName` and `yesterdayName` name the two days. Until a
+ * board has `loaded`, the figures show a placeholder, not zeros.
+ */
 export function SummaryCard(props: {
+  loaded: boolean;
   board2: Board2Data | null;
   todayName: string;
   yesterdayName: string;
   screenWidth: number;
   thousands: boolean;
 }) {
-  const { board2, todayName, yesterdayName, screenWidth, thousands } = props;
+  const { loaded, board2, todayName, yesterdayName, screenWidth, thousands } = props;
+  const figure = (text: () => string) => (loaded ? text() : NO_FIGURE);
   const day = board2?.order_data;
   const before = board2?.prev_order_data;
   return (
     <BoardCard testId="summary-card">
       <FitText text={LocaleKey.validSaleAmount} size={18} color={WHITE} />
       <div data-testid="summary-amount" style={{ color: YELLOW, fontSize: 28, fontWeight: 700 }}>
-        {moneyText(day?.amount, thousands, ',##0.00')}
+        {figure(() => moneyText(day?.amount, thousands, ',##0.00'))}
       </div>
       <CompareLine
         name={yesterdayName}
-        value={moneyText(before?.amount, thousands, ',##0.00')}
+        value={figure(() => moneyText(before?.amount, thousands, ',##0.00'))}
         rate={board2?.amount_percent}
         nameSize={15}
         valueSize={16}
@@ -202,16 +208,16 @@ export function SummaryCard(props: {
       <div style={{ display: 'flex', gap: 10 }}>
         <CountColumn
           label={LocaleKey.validOrderNum}
-          today={wholeText(day?.count)}
-          before={wholeText(before?.count)}
+          today={figure(() => wholeText(day?.count))}
+          before={figure(() => wholeText(before?.count))}
           rate={board2?.count_percent}
           yesterday={yesterdayName}
           testId="summary-count"
         />
         <CountColumn
           label={LocaleKey.validGoodsNum}
-          today={wholeText(day?.item_qty)}
-          before={wholeText(before?.item_qty)}
+          today={figure(() => wholeText(day?.item_qty))}
+          before={figure(() => wholeText(before?.item_qty))}
           rate={board2?.item_qty_percent}
           yesterday={yesterdayName}
           testId="summary-qty"

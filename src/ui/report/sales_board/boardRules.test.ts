@@ -6,7 +6,12 @@ import { RankItem } from '../../../models/response/RankItem';
 import { ShopData } from '../../../models/response/ShopData';
 import { WarehouseBean } from '../../../models/response/WarehouseBean';
 import {
+  BOARD_BACKGROUND,
+  contrastRatio,
   decimalShareText,
+  getRandomColor,
+  PIE_DETAIL_BACKGROUND,
+  PIE_DETAIL_ROW,
   deliveryCounts,
   fixedShareText,
   hourLabelIndices,
@@ -240,6 +245,43 @@ describe('rankings', () => {
     expect([...s.colors.keys()].sort()).toEqual(['', 'same']);
     expect(s.items.map((i) => shareText(i.value, s.total))).toEqual(['0.00%', '0.00%', '0.00%']);
     expect(shares(null).items).toEqual([]);
+  });
+});
+
+describe('share colours', () => {
+  const grounds = [BOARD_BACKGROUND, PIE_DETAIL_BACKGROUND, PIE_DETAIL_ROW];
+  /** A generator that plays `values` (0 … 255 per channel), then repeats the last. */
+  const channels = (...values: number[]) => {
+    let i = 0;
+    return () => (values[Math.min(i++, values.length - 1)]! + 0.5) / 256;
+  };
+
+  it('measures contrast as the usual luminance ratio', () => {
+    expect(contrastRatio(0xffffffff, 0xff000000)).toBeCloseTo(21, 5);
+    expect(contrastRatio(0xff777777, 0xff777777)).toBe(1);
+    expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21, 5);
+  });
+
+  it.each([
+    ['takes a bright first draw as drawn', [0x40, 0xc8, 0x2b], 0xff40c82b],
+    [
+      'draws again after a colour near the background (navy)',
+      [0x10, 0x18, 0x50, 0xdf, 0xae, 0x08],
+      0xffdfae08,
+    ],
+  ])('%s', (_what, values, expected) => {
+    expect(getRandomColor(channels(...values))).toBe(expected);
+  });
+
+  it('lightens when every draw is too dark, and always stands out from each background', () => {
+    const black = getRandomColor(() => 0);
+    expect(grounds.every((g) => contrastRatio(black, g) >= 3)).toBe(true);
+    for (let seed = 1; seed <= 300; seed++) {
+      let x = seed;
+      const lcg = () => (x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+      const c = getRandomColor(lcg);
+      expect(grounds.map((g) => contrastRatio(c, g)).every((r) => r >= 3)).toBe(true);
+    }
   });
 });
 

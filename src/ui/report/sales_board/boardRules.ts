@@ -214,13 +214,66 @@ export interface Shares {
   colors: Map<string, number>;
 }
 
-/** A fully opaque colour of three random channels. */
-export function getRandomColor(random: () => number = Math.random): number {
+/** The board's page, the pie detail page and its rows: what share colours stand on. */
+export const BOARD_BACKGROUND = 0xff060a2e;
+export const PIE_DETAIL_BACKGROUND = 0xff0a0f1c;
+export const PIE_DETAIL_ROW = 0xff1e1e1e;
+const SHARE_GROUNDS = [BOARD_BACKGROUND, PIE_DETAIL_BACKGROUND, PIE_DETAIL_ROW];
+
+/** Relative luminance of an opaque 0xAARRGGBB colour (sRGB, 0 … 1). */
+export function luminance(color: number): number {
+  const channel = (shift: number) => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** Contrast ratio of two opaque colours, 1 … 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/** Slices and bars must stand out from every background they are drawn on. */
+const MIN_CONTRAST = 3;
+const DRAWS = 64;
+
+function standsOut(color: number, grounds: readonly number[]): boolean {
+  return grounds.every((g) => contrastRatio(color, g) >= MIN_CONTRAST);
+}
+
+/** `color` moved towards white by `t` (0 … 1). */
+function towardsWhite(color: number, t: number): number {
+  const mix = (shift: number) => {
+    const c = (color >>> shift) & 0xff;
+    return Math.round(c + (255 - c) * t) << shift;
+  };
+  return (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
+}
+
+/**
+ * A fully opaque colour of three random channels that keeps a contrast of 3:1 against each of
+ * `grounds`: dark draws are drawn again; should every draw be too dark, the last is lightened.
+ */
+export function getRandomColor(
+  random: () => number = Math.random,
+  grounds: readonly number[] = SHARE_GROUNDS,
+): number {
   const channel = () => Math.floor(random() * 256);
-  const r = channel();
-  const g = channel();
-  const b = channel();
-  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+  let color = 0xff000000;
+  for (let i = 0; i < DRAWS; i++) {
+    const r = channel();
+    const g = channel();
+    const b = channel();
+    color = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+    if (standsOut(color, grounds)) return color;
+  }
+  for (let t = 0.1; t < 1; t += 0.1) {
+    const lighter = towardsWhite(color, t);
+    if (standsOut(lighter, grounds)) return lighter;
+  }
+  return 0xffffffff;
 }
 
 /** Sorts `list` in place by value (largest first), sums it and draws each name's colour. */
