@@ -20,7 +20,12 @@ const host = process.env.HOST ?? '127.0.0.1';
 const ports = [
   ['PORT', process.env.PORT ?? '8080'],
   ['DOCUMENT_PORT', process.env.DOCUMENT_PORT ?? '8081'],
-  ...(process.env.SERVICE_BASE_URL?.trim() ? [] : [['STAND_IN_PORT', process.env.STAND_IN_PORT ?? '0']]),
+  ...(process.env.SERVICE_BASE_URL?.trim()
+    ? []
+    : [
+        ['STAND_IN_PORT', process.env.STAND_IN_PORT ?? '0'],
+        ['STAND_IN_CONTROL_PORT', process.env.STAND_IN_CONTROL_PORT ?? '0'],
+      ]),
 ];
 for (const [name, value] of ports) {
   const port = Number(value);

@@ -24,7 +24,9 @@ async function main(): Promise<void> {
         port: Number(process.env.STAND_IN_PORT ?? 0),
         host: '127.0.0.1',
         packageBaseUrl: updateHost,
-        controlPort: 0,
+        controlPort: Number(process.env.STAND_IN_CONTROL_PORT ?? 0),
+        // A longer order book for trying the list.
+        ...(process.env.STAND_IN_ORDER_COUNT ? { orderCount: Number(process.env.STAND_IN_ORDER_COUNT) } : {}),
       });
   const serviceBaseUrl = configured || standIn!.url;
   const packages = packageSource(process.env.UPDATE_BASE_URL, updateHost, standIn?.url);
