@@ -479,7 +479,8 @@ test.describe('web documents', () => {
     await expect(toast(page)).toBeVisible();
     expect(await seen('toasts')).toEqual([documentToast]);
 
-    // The document runs on an origin of its own: its script reaches none of the app's storage.
+    // The document runs in an opaque origin: its script reaches none of the app's storage and can
+    // set no cookie, which the browser would send to the app's port as well.
     const doc = documentFrame(page);
     expect(new URL(doc.url()).origin).not.toBe(new URL(page.url()).origin);
     await page.evaluate(async () => {
@@ -487,20 +488,37 @@ test.describe('web documents', () => {
       await new Promise((resolve) => (indexedDB.open('app-only').onsuccess = resolve));
     });
     const reach = await doc.evaluate(async () => {
-      const names = (await indexedDB.databases()).map((d) => d.name);
-      let parentStorage = 'readable';
-      try {
-        void (parent as Window).localStorage.length;
-      } catch {
-        parentStorage = 'refused';
-      }
-      return { names, keys: localStorage.length, parentStorage };
+      const attempt = async (what: () => unknown) => {
+        try {
+          await what();
+          return 'reached';
+        } catch {
+          return 'refused';
+        }
+      };
+      return {
+        origin: self.origin,
+        databases: await attempt(() => indexedDB.databases()),
+        storage: await attempt(() => localStorage.length),
+        parentStorage: await attempt(() => (parent as Window).localStorage.length),
+        cookie: await attempt(() => (document.cookie = 'big=x; max-age=31536000; path=/')),
+      };
     });
-    expect(reach).toEqual({ names: [], keys: 0, parentStorage: 'refused' });
+    expect(reach).toEqual({
+      origin: 'null',
+      databases: 'refused',
+      storage: 'refused',
+      parentStorage: 'refused',
+      cookie: 'refused',
+    });
+    expect(await page.evaluate(() => document.cookie)).not.toContain('big=');
 
-    // A script that leaves the service is not followed.
+    // A link that leaves the service is not followed.
     await doc.evaluate(() => {
-      location.href = 'https://example.invalid/away';
+      const away = document.createElement('a');
+      away.href = 'https://example.invalid/away';
+      document.body.appendChild(away);
+      away.click();
     });
     await expect
       .poll(() => lines.some((l) => l === 'navigation refused to https://example.invalid/away'))

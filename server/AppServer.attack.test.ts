@@ -67,15 +67,37 @@ describe("the stand-in's controls", () => {
     expect(standIn.controlsUrl).not.toBe(standIn.url);
     expect((await fetch(`http://127.0.0.1:${app.documentPort}/__stand-in/log`)).status).toBe(404);
     expect((await fetch(`${app.url}/__service/__stand-in/log`)).status).toBe(404);
-    const viaBridge = await callBridge(app.url, {
-      target: 'service',
-      method: 'POST',
-      path: '/__stand-in/reset',
-    });
-    expect(viaBridge.reply!.status).toBe(404);
+    expect(
+      (await callBridge(app.url, { target: 'service', method: 'POST', path: '/__stand-in/reset' })).status,
+    ).toBe(403);
     expect((await fetch(`${standIn.url}/__stand-in/log`)).status).toBe(404);
     expect((await fetch(`${standIn.controlsUrl}/__stand-in/log`)).status).toBe(200);
   });
+
+  it.each([
+    '/__stand-in/log',
+    '/%5F%5Fstand-in/log',
+    '//__stand-in/log',
+    '/__STAND-IN/log',
+    '/%255F_stand-in/log',
+  ])(
+    'are refused as %s by the bridge and the documents, even from a service that serves them',
+    async (path) => {
+      // A service that answers its controls on its own port, as a stand-in started without one does.
+      const open = await startStandIn();
+      const exposed = await startAppServer({ serviceBaseUrl: open.url, distDir: '/nonexistent' });
+      try {
+        const carried = await callBridge(exposed.url, { target: 'service', method: 'GET', path });
+        expect(carried.status).toBe(403);
+        const doc = await fetch(`http://127.0.0.1:${exposed.documentPort}${path}`);
+        expect(doc.status).toBe(404);
+        expect(await doc.text()).not.toContain('"requests"');
+      } finally {
+        await exposed.close();
+        await open.close();
+      }
+    },
+  );
 });
 
 /** A service that misbehaves by path, noting when each connection it got was closed. */

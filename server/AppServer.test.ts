@@ -290,8 +290,13 @@ describe('app and documents', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(res.headers.get('set-cookie')).toBeNull();
-    expect(res.headers.get('content-security-policy')).toBe(`frame-ancestors ${app.url}`);
+    // An opaque origin: the document's scripts can set no cookie the app would be sent.
+    expect(res.headers.get('content-security-policy')).toBe(
+      `sandbox allow-scripts allow-forms; frame-ancestors ${app.url}`,
+    );
     const page = await res.text();
+    // The page's script does not learn where the service is.
+    expect(page).not.toContain(upstream.url);
     expect(page).toMatch(/^<script>[\s\S]*<\/script><p>language_id=th<\/p>$/);
     expect(upstream.seen[0]).toMatchObject({ method: 'GET', url: '/api/Document/Protocol?p=privacy_policy' });
     expect(upstream.seen[0]!.headers.cookie).toBe('language_id=th');
@@ -334,6 +339,38 @@ describe('app and documents', () => {
       expect(policy).toContain("script-src 'self';");
       expect(policy).toContain("connect-src 'self';");
       expect(policy).toContain(`img-src 'self' data: blob: https: ${upstream.url};`);
+    }
+  });
+
+  it("tells a document's script which links are on the service, and only their path here", async () => {
+    const ask = async (to: string) => {
+      const res = await fetch(`${documents()}/__document-link?to=${encodeURIComponent(to)}`);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      return ((await res.json()) as { local: string | null }).local;
+    };
+    expect(await ask(`${upstream.url}/api/Document/Protocol?p=x#top`)).toBe('/Document/Protocol?p=x#top');
+    expect(await ask(`${upstream.url}/other/Document`)).toBeNull();
+    expect(await ask(`${upstream.url}/api/__stand-in/log`)).toBeNull();
+    expect(await ask('https://example.invalid/api/Document')).toBeNull();
+    expect(await ask('not a link')).toBeNull();
+  });
+
+  it('sends nosniff, no referrer and its own opener policy on every reply of both listeners', async () => {
+    const replies = [
+      await raw(`${app.url}/`),
+      await raw(`${app.url}/assets/missing.js`),
+      await raw(`${app.url}/`, { host: 'evil.example' }),
+      await raw(`${documents()}/Document/Protocol?p=user_service`),
+      await raw(`${documents()}/Document/broken`),
+      await raw(`${documents()}/`, { host: 'evil.example' }),
+    ];
+    expect(replies.map((r) => r.status)).toEqual([200, 404, 421, 200, 500, 421]);
+    for (const res of replies) {
+      expect(res.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'cross-origin-opener-policy': 'same-origin',
+      });
     }
   });
 

@@ -3,10 +3,10 @@
 // service and update addresses and never logs headers or bodies (they hold cookies and passwords).
 //
 // What it holds is bounded: bodies stream through with the stream buffers of each exchange reserved in
-// one budget for all (beyond it exchanges wait, then are answered "busy"), every exchange has a total
-// deadline and ends when its client leaves, and slow or surplus connections are cut.
+// one budget for all (beyond it exchanges wait, then are answered "busy"; request bodies take their room
+// as they arrive), every exchange has a total deadline and ends when its client leaves, and slow,
+// silent, surplus or flooding connections are cut.
 import { existsSync } from 'node:fs';
-import type { IncomingMessage } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import { pipeline, type Readable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
@@ -37,6 +37,7 @@ import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { documentOriginFor, startDocumentServer, type DocumentServer } from './DocumentServer';
 import { guardedServer, type GuardOptions } from './guardedServer';
 import { defaultHostNames, hostNameOf } from './hostNames';
+import { readBody, SlowBodyError } from './requestBody';
 
 export interface AppServerOptions {
   port?: number;
@@ -70,8 +71,17 @@ export interface AppServerOptions {
   requestTimeoutMs?: number;
   /** Time to receive a request's headers, in milliseconds. */
   headersTimeoutMs?: number;
-  /** Open connections beyond this are refused. */
+  /** Open connections beyond this are refused (after closing one that never sent a request, if any). */
   maxConnections?: number;
+  /** The same for the connections of one client address. */
+  maxConnectionsPerAddress?: number;
+  /** A connection that sends nothing for this long is closed, in milliseconds. */
+  firstByteTimeoutMs?: number;
+  /** Pipelined requests one connection may have waiting for replies; more close the connection. */
+  maxPipelined?: number;
+  /** A request body must arrive at this rate on average once `bodyGraceMs` have passed. */
+  minBodyBytesPerSecond?: number;
+  bodyGraceMs?: number;
   /** Bytes all exchanges together may hold at once: request bodies, stream buffers, (de)compressors. */
   maxBytesInFlight?: number;
   /** How long an exchange waits for room in that budget before it is answered "busy". */
@@ -82,6 +92,8 @@ export interface AppServerOptions {
   maxExchangeMs?: number;
   /** The same for a download from the update target that names no time-out of its own. */
   maxDownloadMs?: number;
+  /** The longest a document of the documents' origin may take, read and written out. */
+  documentReplyMs?: number;
 }
 
 export interface InFlight {
@@ -146,6 +158,20 @@ class BridgeError extends Error {
   }
 }
 
+/**
+ * Whether a path under the base address is one of the stand-in's controls or its log (which holds
+ * every typed password), in any spelling a service might decode: never handed out, whatever the service.
+ */
+function isStandInControl(path: string): boolean {
+  let decoded = path;
+  try {
+    for (let i = 0; i < 3 && decoded.includes('%'); i++) decoded = decodeURIComponent(decoded);
+  } catch {
+    return true;
+  }
+  return /^\/+__stand-in(\/|$)/i.test(decoded.replace(/\\/g, '/'));
+}
+
 /** The target address for `path` under `base`, or null when it would leave the base address. */
 export function resolveTargetUrl(base: string, path: string): URL | null {
   // eslint-disable-next-line no-control-regex
@@ -161,6 +187,7 @@ export function resolveTargetUrl(base: string, path: string): URL | null {
   if (url.origin !== baseUrl.origin || url.username !== '' || url.password !== '') return null;
   const prefix = baseUrl.pathname.replace(/\/+$/, '') + '/';
   if (!`${url.pathname}/`.startsWith(prefix)) return null;
+  if (isStandInControl(url.pathname.slice(prefix.length - 1))) return null;
   return url;
 }
 
@@ -243,18 +270,6 @@ function discard(body: Readable): void {
   body.destroy();
 }
 
-/** The request body, or null when there is none; fails once it passes `cap`. */
-async function readBody(raw: IncomingMessage, cap: number): Promise<Buffer | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of raw as AsyncIterable<Buffer>) {
-    size += chunk.byteLength;
-    if (size > cap) throw new TooLargeError();
-    chunks.push(chunk);
-  }
-  return size === 0 ? null : Buffer.concat(chunks, size);
-}
-
 /** The target's answer: status, headers as the app sees them, and the body as a stream. */
 interface Upstream {
   status: number;
@@ -267,8 +282,10 @@ interface Upstream {
 /** One exchange's hold on the server: its budget share, deadline and the abort of its upstream. */
 interface Scope {
   signal: AbortSignal;
-  /** Reserves more of the budget for this exchange if there is room now. */
-  reserveMore(bytes: number): boolean;
+  /** Reserves more of the budget for this exchange, ahead of exchanges not yet admitted. */
+  reserveMore(bytes: number): Promise<boolean>;
+  /** Reserves more only if there is room now, for what the exchange can do without. */
+  tryReserveMore(bytes: number): boolean;
 }
 
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
@@ -280,7 +297,13 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const maxDownloadMs = options.maxDownloadMs ?? 30 * 60_000;
   const deadlineMargin = options.deadlineMarginMs ?? 2_000;
   const queueWaitMs = options.queueWaitMs ?? 10_000;
-  const budget = new ByteBudget(options.maxBytesInFlight ?? 64 * 1024 * 1024);
+  const minBodyBytesPerSecond = options.minBodyBytesPerSecond ?? 16 * 1024;
+  const bodyGraceMs = options.bodyGraceMs ?? 5_000;
+  // Admissions leave room for what admitted exchanges may need on the way (a decoder, a hop encoder).
+  const budget = new ByteBudget(
+    options.maxBytesInFlight ?? 64 * 1024 * 1024,
+    Math.max(...Object.values(DECODER_BYTES)) + Math.max(...Object.values(ENCODER_BYTES)),
+  );
   const ownDispatcher = options.dispatcher === undefined;
   const dispatcher = options.dispatcher ?? new EnvHttpProxyAgent({ connect: { timeout: defaultTimeout } });
   const bases: Record<BridgeTarget, string | undefined> = {
@@ -300,6 +323,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     // Longer than any exchange may take, so only dead connections are cut.
     idleTimeoutMs: Math.max(maxExchangeMs, maxDownloadMs) + 30_000,
     maxConnections: options.maxConnections ?? 1_000,
+    maxConnectionsPerAddress: options.maxConnectionsPerAddress ?? 600,
+    firstByteTimeoutMs: options.firstByteTimeoutMs ?? 5_000,
+    maxPipelined: options.maxPipelined ?? 8,
   };
 
   const app = Fastify({
@@ -341,8 +367,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   ): Promise<unknown> {
     const abort = new AbortController();
     let held = 0;
+    let closed = false;
     const timer = setTimeout(() => abort.abort(new BridgeError('timeout')), deadlineMs);
     reply.raw.once('close', () => {
+      closed = true;
       clearTimeout(timer);
       if (!reply.raw.writableFinished) abort.abort(new BridgeError('unknown'));
       budget.release(held);
@@ -358,7 +386,17 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     held = bytes;
     return work({
       signal: abort.signal,
-      reserveMore(more) {
+      async reserveMore(more) {
+        if (!(await budget.acquireMore(more, Math.min(queueWaitMs, deadlineMs), abort.signal))) return false;
+        // The exchange may have ended while it waited.
+        if (closed) {
+          budget.release(more);
+          return false;
+        }
+        held += more;
+        return true;
+      },
+      tryReserveMore(more) {
         if (!budget.tryAcquire(more)) return false;
         held += more;
         return true;
@@ -402,7 +440,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     }
     const stages: NodeJS.ReadWriteStream[] = [];
     if (coding !== null) {
-      if (!scope.reserveMore(DECODER_BYTES[coding])) {
+      if (!(await scope.reserveMore(DECODER_BYTES[coding]))) {
         discard(res.body);
         throw new BridgeError('busy');
       }
@@ -430,7 +468,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     const contentType = firstValue(upstream.headers['content-type']);
     const coding = hopCoding(acceptEncoding, contentType, upstream.length);
     reply.header('vary', 'accept-encoding');
-    if (coding !== null && scope.reserveMore(ENCODER_BYTES[coding])) {
+    if (coding !== null && scope.tryReserveMore(ENCODER_BYTES[coding])) {
       reply.header('content-encoding', coding);
       return reply.send(pipeline(upstream.body, encoder(coding, upstream.length), () => {}));
     }
@@ -444,8 +482,22 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     const base = bases[message.target];
     const url = base ? resolveTargetUrl(base, message.path) : null;
     if (url === null || !base) return sendFailure(reply, 'refused');
+    // The app always sends a length; a chunked body could only be a slow one.
+    if (req.headers['transfer-encoding'] !== undefined) {
+      return reply
+        .code(411)
+        .header('connection', 'close')
+        .type('application/json')
+        .send({ error: 'invalid' });
+    }
     const declared = lengthOf(req.headers['content-length']);
-    if (declared !== undefined && declared > maxRequestBytes) return sendFailure(reply, 'tooLarge');
+    if (declared !== undefined && declared > maxRequestBytes) {
+      return reply
+        .header('connection', 'close')
+        .code(413)
+        .type('application/json')
+        .send({ error: 'tooLarge' });
+    }
     const idleMs = Math.min(message.timeoutMs ?? defaultTimeout, maxExchangeMs);
     const deadlineMs =
       message.timeoutMs !== undefined
@@ -454,10 +506,14 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
           ? maxDownloadMs
           : Math.min(defaultTimeout + deadlineMargin, maxExchangeMs);
     const cap = message.target === 'update' ? maxUpdateReplyBytes : maxReplyBytes;
-    const reserve = (declared ?? maxRequestBytes) + STREAM_WINDOW_BYTES;
-    return withinBudget(reply, reserve, deadlineMs, async (scope) => {
+    return withinBudget(reply, STREAM_WINDOW_BYTES, deadlineMs, async (scope) => {
       try {
-        const body = await readBody(req.raw, maxRequestBytes);
+        const body = await readBody(req.raw, {
+          cap: maxRequestBytes,
+          graceMs: bodyGraceMs,
+          minBytesPerSecond: minBodyBytesPerSecond,
+          reserve: (bytes) => scope.reserveMore(bytes),
+        });
         const upstream = await open(
           scope,
           url,
@@ -482,6 +538,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
           );
         return sendBody(reply, scope, req.headers['accept-encoding'], upstream);
       } catch (error) {
+        if (error instanceof SlowBodyError) return reply;
         return sendFailure(reply, failureOf(scope.signal.aborted ? scope.signal.reason : error));
       }
     });
@@ -538,6 +595,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       budget,
       queueWaitMs,
       guard,
+      ...(options.documentReplyMs !== undefined ? { replyDeadlineMs: options.documentReplyMs } : {}),
     });
   } catch (error) {
     await app.close();

@@ -1,6 +1,10 @@
-// Bounds the memory the bridge's exchanges hold at once. Each exchange reserves what it may hold before
-// it starts (its request body and its share of stream buffers); beyond the budget it waits in line,
-// first come first served, and gives up after a while so that the client hears "busy" rather than nothing.
+// Bounds the memory the bridge's exchanges hold at once. An exchange is admitted with what it holds
+// from the start (its share of stream buffers); beyond the budget it waits in line, first come first
+// served, and gives up after a while so that the client hears "busy" rather than nothing.
+//
+// What an admitted exchange needs later (its request body as it arrives, a decoder for a compressed
+// reply) goes ahead of every admission, and admissions leave `headroom` free for it, so an exchange
+// once started is not starved by newcomers and gets what it needs to finish.
 
 interface Waiter {
   bytes: number;
@@ -10,9 +14,16 @@ interface Waiter {
 export class ByteBudget {
   #used = 0;
   #peak = 0;
-  readonly #queue: Waiter[] = [];
+  readonly #admissions: Waiter[] = [];
+  readonly #needs: Waiter[] = [];
+  readonly headroom: number;
 
-  constructor(readonly capacity: number) {}
+  constructor(
+    readonly capacity: number,
+    headroom = 0,
+  ) {
+    this.headroom = Math.min(Math.max(0, headroom), capacity / 2);
+  }
 
   /** Bytes reserved now. */
   get used(): number {
@@ -26,17 +37,39 @@ export class ByteBudget {
 
   /** Exchanges waiting for room. */
   get waiting(): number {
-    return this.#queue.length;
+    return this.#admissions.length + this.#needs.length;
   }
 
   /**
-   * Reserves `bytes` (at most the whole budget), waiting up to `waitMs` for room; false when the
-   * wait ran out or `signal` aborted first. A true answer must be followed by `release(bytes)`.
+   * Admits an exchange with `bytes` (at most what admissions may take), waiting up to `waitMs` for
+   * room; false when the wait ran out or `signal` aborted first. A true answer must be followed by
+   * `release(bytes)`.
    */
   acquire(bytes: number, waitMs: number, signal?: AbortSignal): Promise<boolean> {
-    const wanted = Math.min(bytes, this.capacity);
+    return this.#wait(this.#admissions, Math.min(bytes, this.capacity - this.headroom), waitMs, signal);
+  }
+
+  /** Reserves `bytes` more for an admitted exchange, ahead of every admission; as `acquire` otherwise. */
+  acquireMore(bytes: number, waitMs: number, signal?: AbortSignal): Promise<boolean> {
+    return this.#wait(this.#needs, Math.min(bytes, this.capacity), waitMs, signal);
+  }
+
+  /** Reserves `bytes` only if there is room now and nobody waits. */
+  tryAcquire(bytes: number): boolean {
+    if (this.waiting > 0 || !this.#fits(bytes, this.capacity - this.headroom)) return false;
+    this.#take(bytes);
+    return true;
+  }
+
+  release(bytes: number): void {
+    this.#used = Math.max(0, this.#used - Math.min(bytes, this.capacity));
+    this.#drain();
+  }
+
+  #wait(queue: Waiter[], wanted: number, waitMs: number, signal?: AbortSignal): Promise<boolean> {
     if (signal?.aborted) return Promise.resolve(false);
-    if (this.#queue.length === 0 && this.#fits(wanted)) {
+    this.#drain();
+    if (queue.length === 0 && this.#canGrant(queue, wanted)) {
       this.#take(wanted);
       return Promise.resolve(true);
     }
@@ -48,8 +81,8 @@ export class ByteBudget {
       };
       const waiter: Waiter = { bytes: wanted, grant: () => done(true) };
       const leave = () => {
-        const at = this.#queue.indexOf(waiter);
-        if (at >= 0) this.#queue.splice(at, 1);
+        const at = queue.indexOf(waiter);
+        if (at >= 0) queue.splice(at, 1);
         done(false);
         // The one who left may have held up smaller ones behind it.
         this.#drain();
@@ -57,24 +90,18 @@ export class ByteBudget {
       const onAbort = () => leave();
       const timer = setTimeout(leave, waitMs);
       signal?.addEventListener('abort', onAbort, { once: true });
-      this.#queue.push(waiter);
+      queue.push(waiter);
     });
   }
 
-  /** Reserves `bytes` only if there is room now and nobody waits. */
-  tryAcquire(bytes: number): boolean {
-    if (this.#queue.length > 0 || !this.#fits(bytes)) return false;
-    this.#take(bytes);
-    return true;
+  /** Needs of admitted exchanges may use the whole budget; an admission waits while any need does. */
+  #canGrant(queue: Waiter[], bytes: number): boolean {
+    if (queue === this.#needs) return this.#fits(bytes, this.capacity);
+    return this.#needs.length === 0 && this.#fits(bytes, this.capacity - this.headroom);
   }
 
-  release(bytes: number): void {
-    this.#used = Math.max(0, this.#used - Math.min(bytes, this.capacity));
-    this.#drain();
-  }
-
-  #fits(bytes: number): boolean {
-    return this.#used + bytes <= this.capacity;
+  #fits(bytes: number, limit: number): boolean {
+    return this.#used + bytes <= limit;
   }
 
   #take(bytes: number): void {
@@ -83,10 +110,13 @@ export class ByteBudget {
   }
 
   #drain(): void {
-    while (this.#queue.length > 0 && this.#fits(this.#queue[0]!.bytes)) {
-      const next = this.#queue.shift()!;
-      this.#take(next.bytes);
-      next.grant();
+    for (const queue of [this.#needs, this.#admissions]) {
+      while (queue.length > 0 && this.#canGrant(queue, queue[0]!.bytes)) {
+        const next = queue.shift()!;
+        this.#take(next.bytes);
+        next.grant();
+      }
+      if (queue.length > 0) return;
     }
   }
 }

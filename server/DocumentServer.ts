@@ -1,12 +1,17 @@
 // The service's web documents (agreement, policy) on an origin of their own: a second listener of the
-// app server. A document's scripts then cannot reach the app's storage (its encrypted store, the
-// remembered passwords, the session cookie), which a frame on the app's own origin could.
+// app server. Every reply carries a sandbox policy without same-origin, so a document runs in an opaque
+// origin: its scripts reach neither the app's storage (its encrypted store, the remembered passwords,
+// the session cookie) nor any cookie, and so cannot set one the app's port would be sent (cookies are
+// per host, not per port).
+//
+// It serves documents and what a page loads (HTML, styles, scripts, pictures, fonts), nothing else of
+// the service, and holds a reply's bytes in the shared budget only until they are handed to the socket.
 //
 // Every HTML document gets a small script first: the "Toaster" channel the documents call, posting to
 // the app's page only; navigations that replace the frame's page instead of adding history entries
-// (the app's page stack owns the browser history); links off the service refused; and the start,
-// end and failure of each load told to the app's page, which cannot look into a frame of another
-// origin.
+// (the app's page stack owns the browser history); links off the service refused (this listener
+// tells which are on it, so the page never learns the service's address); and the start, end and
+// failure of each load told to the app's page, which cannot look into a frame of another origin.
 import Fastify, { type FastifyReply } from 'fastify';
 import { request as undiciRequest, type Dispatcher } from 'undici';
 import { redirectWithin, resolveTargetUrl } from './AppServer';
@@ -26,8 +31,10 @@ export interface DocumentServerOptions {
   dispatcher: Dispatcher;
   timeoutMs: number;
   maxBytes: number;
-  /** Shared with the bridge: a document holds `maxBytes` of it while it is read. */
+  /** Shared with the bridge: a document holds what it has read of it until it is handed to the socket. */
   budget: ByteBudget;
+  /** The longest a document's reply may take to be written out. */
+  replyDeadlineMs?: number;
   queueWaitMs: number;
   guard: GuardOptions;
 }
@@ -50,22 +57,26 @@ export function documentOriginFor(appHost: string | undefined, documentPort: num
   }
 }
 
+/** Where the page's script asks whether an address is on the service, and what it is here. */
+export const LINK_PATH = '/__document-link';
+
+/** What a page may load from here: no service call, no package, no other file of the service. */
+const DOCUMENT_TYPES =
+  /^\s*(text\/(html|css|javascript)|application\/(x-)?javascript|image\/[\w.+-]+|font\/[\w.+-]+|application\/font-woff2?)\s*(;|$)/i;
+
+/** The policy of every reply: framed by the app's page alone, and in an opaque origin. */
+function documentPolicy(appOrigin: string): string {
+  return `sandbox allow-scripts allow-forms; frame-ancestors ${appOrigin}`;
+}
+
 /** The address the app's page is at, seen from a document of `documentUrl`. */
 function appOriginSeenFrom(hostname: string, appPort: number): string {
   return `http://${hostname}:${appPort}`;
 }
 
 /** The script every document gets before its own; plain ES5 for any page. */
-export function documentShim(
-  appOrigin: string,
-  serviceBaseUrl: string,
-  failure?: { status: number; failure: string },
-): string {
-  const config = JSON.stringify({
-    app: appOrigin,
-    service: serviceBaseUrl.replace(/\/+$/, ''),
-    failure: failure ?? null,
-  });
+export function documentShim(appOrigin: string, failure?: { status: number; failure: string }): string {
+  const config = JSON.stringify({ app: appOrigin, failure: failure ?? null });
   // "<" is escaped so no text of the settings can end the script element.
   const safe = config.replace(/</g, '\\u003c');
   return `<script>(function () {
@@ -77,46 +88,44 @@ export function documentShim(
     for (var k in extra) m[k] = extra[k];
     post(m);
   }
-  var service = new URL(c.service + '/');
-  var servicePath = service.pathname.replace(/\\/+$/, '');
-  // This origin's address of a place on the service.
-  function local(u) {
-    if (u.origin === here) return u.href;
-    if (u.origin !== service.origin || u.username || u.password) return null;
-    if (u.pathname !== servicePath && u.pathname.indexOf(servicePath + '/') !== 0) return null;
-    return here + (u.pathname.slice(servicePath.length) || '/') + u.search + u.hash;
+  // This origin's address of a place on the service, handed to \`done\` (null when it is not one).
+  function local(u, done) {
+    if (u.origin === here) { done(u.href); return; }
+    var x = new XMLHttpRequest();
+    x.open('GET', here + '${LINK_PATH}?to=' + encodeURIComponent(u.href));
+    x.onload = function () {
+      var at = null;
+      try { at = JSON.parse(x.responseText).local; } catch (e) {}
+      done(typeof at === 'string' ? here + at : null);
+    };
+    x.onerror = function () { done(null); };
+    x.send();
   }
   window.Toaster = { postMessage: function (message) { post({ channel: 'Toaster', message: String(message) }); } };
   if (c.failure) { tell('failed', c.failure); return; }
   function leave(target) {
-    var dest = local(target);
-    if (dest === null) { tell('refused', { url: target.href }); return false; }
-    tell('allowed', { url: target.href });
-    tell('started', { url: dest });
-    location.replace(dest);
-    return true;
-  }
-  if (window.navigation && typeof window.navigation.addEventListener === 'function') {
-    window.navigation.addEventListener('navigate', function (e) {
-      var target = new URL(e.destination.url);
-      if (e.navigationType === 'reload' || e.navigationType === 'traverse') return;
-      var dest = local(target);
-      // A replacing navigation on this origin is the one this script asked for: let it go.
-      if (dest === target.href && e.navigationType === 'replace') return;
-      // A form post cannot be asked again as a replacement; it goes as it is when it stays here.
-      if (e.formData && dest === target.href) { tell('started', { url: target.href }); return; }
-      if (!e.cancelable) return;
-      e.preventDefault();
-      leave(target);
+    local(target, function (dest) {
+      if (dest === null) { tell('refused', { url: target.href }); return; }
+      tell('allowed', { url: target.href });
+      tell('started', { url: dest });
+      location.replace(dest);
     });
-  } else {
-    document.addEventListener('click', function (e) {
-      var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
-      if (!a || e.defaultPrevented) return;
-      e.preventDefault();
-      leave(new URL(a.getAttribute('href'), document.baseURI));
-    }, true);
   }
+  // An opaque origin gets no navigation events, so links and forms are caught as they are used; a
+  // script's own navigation elsewhere is held back by the app page's frame policy.
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (!a || e.defaultPrevented) return;
+    e.preventDefault();
+    leave(new URL(a.getAttribute('href'), document.baseURI));
+  }, true);
+  document.addEventListener('submit', function (e) {
+    var target = new URL(e.target.action || location.href, document.baseURI);
+    // A form post cannot be asked again as a replacement; it goes as it is when it stays here.
+    if (target.origin === here) { tell('started', { url: target.href }); return; }
+    e.preventDefault();
+    tell('refused', { url: target.href });
+  }, true);
   addEventListener('DOMContentLoaded', function () { tell('finished', { url: location.href }); });
 })();</script>`;
 }
@@ -149,6 +158,9 @@ function failureOf(error: unknown): Failure {
 
 const FAILURE_STATUS: Record<Failure, number> = { timeout: 504, connect: 502, tooLarge: 502, unknown: 502 };
 
+/** What a document holds of the budget from the start: the stream buffers of its exchange. */
+const WINDOW_BYTES = 64 * 1024;
+
 export async function startDocumentServer(options: DocumentServerOptions): Promise<DocumentServer> {
   const app = Fastify({
     logger: false,
@@ -156,6 +168,7 @@ export async function startDocumentServer(options: DocumentServerOptions): Promi
     serverFactory: (handler) => guardedServer(options.guard, handler),
   });
   const basePath = new URL(options.serviceBaseUrl).pathname.replace(/\/+$/, '');
+  const replyDeadlineMs = options.replyDeadlineMs ?? options.timeoutMs * 2;
 
   const hostnameOf = (host: string | undefined) => {
     try {
@@ -164,20 +177,23 @@ export async function startDocumentServer(options: DocumentServerOptions): Promi
       return '127.0.0.1';
     }
   };
+  const appOriginOf = (host: string | undefined) => appOriginSeenFrom(hostnameOf(host), options.appPort);
+
+  /** This origin's path of a service address, or null when the address is not on the service. */
+  const localPathOf = (url: URL): string | null => {
+    const base = new URL(options.serviceBaseUrl);
+    if (url.origin !== base.origin) return null;
+    const back = resolveTargetUrl(options.serviceBaseUrl, url.pathname.slice(basePath.length) + url.search);
+    if (back === null || !`${url.pathname}/`.startsWith(`${basePath}/`)) return null;
+    return `${back.pathname.slice(basePath.length) || '/'}${back.search}${url.hash}`;
+  };
 
   const sendPage = (
     reply: FastifyReply,
     status: number,
     body: Buffer | string,
-    appOrigin: string,
     type = 'text/html; charset=utf-8',
-  ) =>
-    reply
-      .code(status)
-      .header('content-security-policy', `frame-ancestors ${appOrigin}`)
-      .header('cache-control', 'no-store')
-      .type(type)
-      .send(body);
+  ) => reply.code(status).header('cache-control', 'no-store').type(type).send(body);
 
   app.addHook('onRequest', async (req, reply) => {
     const name = hostNameOf(req.headers.host);
@@ -185,15 +201,35 @@ export async function startDocumentServer(options: DocumentServerOptions): Promi
       return reply.code(421).type('text/plain').send('Unknown host');
     }
   });
+  // Every reply, a failure page or a picture opened on its own too, runs in an opaque origin.
+  app.addHook('onSend', async (req, reply) => {
+    reply.header('content-security-policy', documentPolicy(appOriginOf(req.headers.host)));
+  });
+
+  // The page's script asks whether a link is on the service; it learns only the local path. It runs
+  // in an opaque origin, so the answer is open to any origin: it tells nothing a guess would not.
+  app.get(LINK_PATH, async (req, reply) => {
+    const to = (req.query as Record<string, unknown>)['to'];
+    let local: string | null;
+    try {
+      local = typeof to === 'string' ? localPathOf(new URL(to)) : null;
+    } catch {
+      local = null;
+    }
+    return reply
+      .header('access-control-allow-origin', '*')
+      .header('cache-control', 'no-store')
+      .type('application/json')
+      .send({ local });
+  });
 
   app.get('/*', async (req, reply) => {
-    const appOrigin = appOriginSeenFrom(hostnameOf(req.headers.host), options.appPort);
+    const appOrigin = appOriginOf(req.headers.host);
     const fail = (status: number, failure: string) =>
       sendPage(
         reply,
         status,
-        `<!DOCTYPE html><html><head>${documentShim(appOrigin, options.serviceBaseUrl, { status, failure })}</head><body></body></html>`,
-        appOrigin,
+        `<!DOCTYPE html><html><head>${documentShim(appOrigin, { status, failure })}</head><body></body></html>`,
       );
     const url = resolveTargetUrl(options.serviceBaseUrl, req.url);
     if (url === null) return fail(404, 'status');
@@ -205,21 +241,28 @@ export async function startDocumentServer(options: DocumentServerOptions): Promi
       const value = req.headers[name];
       if (typeof value === 'string') headers[name] = value;
     }
-    // Ends the exchange when the frame goes away or it takes too long in all.
+    // The whole exchange, reading from the service and writing to the client, has one deadline: a
+    // client that never reads loses its connection then.
     const abort = new AbortController();
-    const deadline = setTimeout(() => abort.abort(), options.timeoutMs * 2);
+    const deadline = setTimeout(() => {
+      abort.abort();
+      if (!reply.raw.writableFinished) reply.raw.destroy();
+    }, replyDeadlineMs);
     let held = 0;
+    const release = () => {
+      options.budget.release(held);
+      held = 0;
+    };
     reply.raw.once('close', () => {
       clearTimeout(deadline);
       abort.abort();
-      options.budget.release(held);
-      held = 0;
+      release();
     });
-    if (!(await options.budget.acquire(options.maxBytes, options.queueWaitMs, abort.signal))) {
+    if (!(await options.budget.acquire(WINDOW_BYTES, options.queueWaitMs, abort.signal))) {
       return fail(503, 'status');
     }
-    if (reply.raw.destroyed) options.budget.release(options.maxBytes);
-    else held = options.maxBytes;
+    if (reply.raw.destroyed) options.budget.release(WINDOW_BYTES);
+    else held = WINDOW_BYTES;
     try {
       const res = await undiciRequest(url, {
         method: 'GET',
@@ -229,6 +272,24 @@ export async function startDocumentServer(options: DocumentServerOptions): Promi
         headersTimeout: options.timeoutMs,
         bodyTimeout: options.timeoutMs,
       });
+      const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
+      const location = first(res.headers['location']);
+      const type = first(res.headers['content-type']) ?? 'application/octet-stream';
+      const redirect = res.statusCode >= 300 && res.statusCode < 400 && location !== undefined;
+      if (redirect || res.statusCode < 200 || res.statusCode >= 300 || !DOCUMENT_TYPES.test(type)) {
+        res.body.on('error', () => {});
+        res.body.destroy();
+      }
+      if (redirect) {
+        // A redirect within the service stays on this origin; one elsewhere is not followed.
+        const back = redirectWithin(options.serviceBaseUrl, url, location);
+        if (back === null) return fail(502, 'status');
+        const local = `${back.pathname.slice(basePath.length) || '/'}${back.search}`;
+        return reply.code(res.statusCode).header('location', local).send();
+      }
+      if (res.statusCode < 200 || res.statusCode >= 300) return fail(res.statusCode, 'status');
+      // Service calls, packages and other files are not documents.
+      if (!DOCUMENT_TYPES.test(type)) return fail(404, 'status');
       const chunks: Buffer[] = [];
       let size = 0;
       for await (const chunk of res.body) {
@@ -237,30 +298,29 @@ export async function startDocumentServer(options: DocumentServerOptions): Promi
           res.body.destroy();
           throw Object.assign(new Error('too large'), { code: 'TOO_LARGE' });
         }
+        if (
+          !(await options.budget.acquireMore((chunk as Buffer).byteLength, options.queueWaitMs, abort.signal))
+        ) {
+          res.body.destroy();
+          return fail(503, 'status');
+        }
+        held += (chunk as Buffer).byteLength;
         chunks.push(Buffer.from(chunk as Buffer));
       }
-      const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
-      const location = first(res.headers['location']);
-      if (res.statusCode >= 300 && res.statusCode < 400 && location !== undefined) {
-        // A redirect within the service stays on this origin; one elsewhere is not followed.
-        const back = redirectWithin(options.serviceBaseUrl, url, location);
-        if (back === null) return fail(502, 'status');
-        const local = `${back.pathname.slice(basePath.length) || '/'}${back.search}`;
-        return reply.code(res.statusCode).header('location', local).send();
-      }
-      if (res.statusCode < 200 || res.statusCode >= 300) return fail(res.statusCode, 'status');
-      const type = first(res.headers['content-type']) ?? 'application/octet-stream';
       const body = Buffer.concat(chunks);
       if (/^text\/html\b/i.test(type)) {
-        const page = withShim(body, documentShim(appOrigin, options.serviceBaseUrl));
-        return sendPage(reply, res.statusCode, page, appOrigin, type);
+        sendPage(reply, res.statusCode, withShim(body, documentShim(appOrigin)), type);
+      } else {
+        reply.code(res.statusCode).type(type);
+        for (const name of ['cache-control', 'last-modified', 'etag']) {
+          const value = first(res.headers[name]);
+          if (value !== undefined) reply.header(name, value);
+        }
+        reply.send(body);
       }
-      reply.code(res.statusCode).type(type).header('content-security-policy', `frame-ancestors ${appOrigin}`);
-      for (const name of ['cache-control', 'last-modified', 'etag']) {
-        const value = first(res.headers[name]);
-        if (value !== undefined) reply.header(name, value);
-      }
-      return reply.send(body);
+      // Handed to the socket: what is left is the socket's to write, within the deadline.
+      release();
+      return reply;
     } catch (error) {
       const failure = failureOf(error);
       return fail(FAILURE_STATUS[failure], failure);

@@ -1,5 +1,6 @@
 // One page of the service's web site inside the app. The documents come from the app server's
-// document listener, an origin of their own: their scripts cannot reach the app's storage. That
+// document listener and run in an opaque origin: their scripts reach neither the app's storage nor
+// any cookie (cookies are per host, so one set on the documents' port would reach the app's). That
 // listener gives every document a script that tells this page, by message, when a page starts,
 // finishes or fails, keeps navigations on the service and off the browser history, and carries the
 // "Toaster" channel.
@@ -135,9 +136,9 @@ function WebviewView({ page }: { page: WebviewPage }) {
     };
 
     const onMessage = (event: MessageEvent) => {
-      // Only the document in this frame, on the documents' origin, may speak to the app.
+      // Only the document in this frame may speak to the app. Its origin is opaque ("null"), so it is
+      // known by its window, not by the origin a message names.
       if (origin === null || event.source === null || event.source !== frame.contentWindow) return;
-      if (event.origin !== origin) return;
       const text = toasterText(event.data);
       if (text !== null) {
         ToastUtil.show(text);
@@ -207,9 +208,9 @@ function WebviewView({ page }: { page: WebviewPage }) {
             ref={frameRef}
             title={page.title}
             data-testid="web-view"
-            // The frame's origin is the documents' own, so same-origin here means only that one.
-            // Scripts and forms run; the document may not open windows or steer the app itself.
-            sandbox="allow-scripts allow-same-origin allow-forms"
+            // Scripts and forms run in an opaque origin; the document may not open windows or steer
+            // the app itself.
+            sandbox="allow-scripts allow-forms"
             allow="autoplay"
             style={{ border: 'none', width: '100%', height: '100%', display: 'block', background: '#FFFFFF' }}
           />
