@@ -153,7 +153,7 @@ export async function openPage<M, T = unknown>(
     loaded = await module.load();
   } catch (error) {
     console.log(`page code failed to load: ${error instanceof Error ? error.message : String(error)}`);
-    if (stillThere()) ToastUtil.show(LocaleKey.networkQuestion);
+    if (stillThere()) ToastUtil.show(LocaleKey.connectFailed);
     return undefined;
   } finally {
     await spinner.dismiss();

@@ -98,7 +98,7 @@ describe('order list page', () => {
     expect(loads()[1]!.SearchList.items).toEqual([]);
   });
 
-  describe('loading overlay', () => {
+  describe('the end of a load: overlay, pull-down header, tabs', () => {
     let stops: (() => void)[] = [];
     beforeEach(() => {
       const context: BuildContext = { mounted: true, route: undefined, overlay: new Overlay() };
@@ -152,6 +152,39 @@ describe('order list page', () => {
         expect(rows.map((r) => r.so_id)).toEqual([knownOrders.onHold.so_id]);
       },
     );
+
+    it.each([
+      ['a reply', null, 'completed'],
+      ['a failed reply', { kind: 'status', status: 500, body: 'down' }, 'failed'],
+      ['an unreadable reply', { kind: 'truncated' }, 'failed'],
+      ['a reply that is no JSON', { kind: 'nonJson' }, 'failed'],
+      ['an empty reply', { kind: 'empty' }, 'failed'],
+    ] as const)('a pull-down that gets %s ends its header %s', async (_w, fault, header) => {
+      vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+      session.standIn.setFault(PAGE_LOAD, fault);
+      // What the list does on a release past the threshold.
+      state.pullRefresh.header.value = 'refreshing';
+      await loaded(1, () => state._onRefresh());
+      expect(state.pullRefresh.header.value).toBe(header);
+    });
+
+    it('a tab whose load fails gives the bar back to the tab of the rows shown', async () => {
+      vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+      await loaded(1, () => state._reload());
+      await providerContainer.read(orderStatisticsProvider).loadLabels();
+      const labels = providerContainer.getState(orderStatisticsProvider).data!;
+      const tabs = state._initTabController(labels.length);
+      await loaded(2, () => tabs.animateTo(2));
+      expect([tabs.index, state.selectedLabel]).toEqual([2, labels[2]]);
+
+      session.standIn.setFault(PAGE_LOAD, { kind: 'status', status: 500, body: 'down' });
+      await loaded(3, () => tabs.animateTo(3));
+      expect([tabs.index, state.selectedLabel]).toEqual([2, labels[2]]);
+      // A pull-down then loads the tab shown.
+      session.standIn.setFault(PAGE_LOAD, null);
+      await loaded(4, () => state._onRefresh());
+      expect(loads()[3]!.SearchList.fixed_filter).toBe(labels[2]!.key);
+    });
 
     it('a failed or timed-out page 1 takes the overlay down too', async () => {
       vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});

@@ -1,11 +1,12 @@
 // The seller's orders, twenty at a time: searched by online order number (typed, scanned by the
 // camera or by a keyboard-wedge scanner), narrowed by the service's fixed filters, reloaded by a
 // pull-down and extended by a pull-up; each order a card with its actions.
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
 import Search from '@mui/icons-material/Search';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { memo, useCallback, useReducer, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { PullToRefreshList } from '../../common/PullToRefreshList';
 import { getAssetImage } from '../../kit/common/getAssetImage';
 import { RefreshController } from '../../kit/common/RefreshController';
@@ -42,6 +43,7 @@ import { OrderCard } from './OrderCard';
 import { rejectRefundFlow } from './rejectRefundFlow';
 
 const NO_TAGS: readonly OrderTagBean[] = [];
+const NO_TAB = new ValueNotifier(0);
 
 /** The page of the seller's orders; its opener gives the title shown in the app bar. */
 export class OrderListPage extends BaseConsumerStatefulWidget {
@@ -59,18 +61,32 @@ export class OrderListPage extends BaseConsumerStatefulWidget {
 
 /** The fixed-filter tab bar's selection: one per number of labels. */
 export class LabelTabController {
-  index = 0;
+  /** The selected tab; the bar draws it. */
+  readonly selected = new ValueNotifier(0);
 
   constructor(
     readonly length: number,
     private readonly onIndexChanged: (index: number) => void,
   ) {}
 
+  get index(): number {
+    return this.selected.value;
+  }
+
   /** A tap on tab `index`; tapping the selected tab changes nothing. */
   animateTo(index: number): void {
     if (index === this.index) return;
-    this.index = index;
+    this.selected.value = index;
     this.onIndexChanged(index);
+  }
+
+  /** Selects tab `index` without loading it: its rows are the ones shown. */
+  jumpTo(index: number): void {
+    if (index >= 0 && index < this.length) this.selected.value = index;
+  }
+
+  dispose(): void {
+    this.selected.dispose();
   }
 }
 
@@ -113,6 +129,9 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
   /** False while the scanner sheet is open: the search box may not take the focus then. */
   readonly searchCanFocus = new ValueNotifier(true);
   labelTabs: LabelTabController | null = null;
+  // The label and tab of the rows on screen: a tab whose load failed gives the bar back to them.
+  #shownLabel: OrderFixedLabelBean | null = null;
+  #shownTab = 0;
   #startTimer: ReturnType<typeof setTimeout> | undefined;
 
   createBaseWidget(): OrderListPageView {
@@ -135,11 +154,9 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
     const endLoading = LoadingUtil.begin(this.getContext, 'reload');
     // Whatever stands in the box when any reload starts is the search, exactly as typed.
     this.filter.soId = this.searchController.value;
+    // A pull-down's header ends with the rows' state (`watchEvent`): done or failed, as it went.
     const onDone = () => {
-      if (this.mounted) {
-        if (pageIndex === 1) this.pullRefresh.refreshCompleted();
-        else this.pullRefresh.loadComplete();
-      }
+      if (this.mounted && pageIndex !== 1) this.pullRefresh.loadComplete();
       endLoading();
     };
     void providerContainer
@@ -150,8 +167,6 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
   _onRefresh(): void {
     this._reload();
     void providerContainer.read(orderStatisticsProvider).loadLabels();
-    // The indicator ends at once; the loading overlay covers the wait.
-    this.pullRefresh.refreshCompleted();
   }
 
   _onLoading(): void {
@@ -163,6 +178,8 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
   /** Keeps the tab controller while the number of labels stays; else a new one selects the first tab. */
   _initTabController(length: number): LabelTabController {
     if (this.labelTabs && this.labelTabs.length === length) return this.labelTabs;
+    this.labelTabs?.dispose();
+    this.#shownTab = 0;
     const controller = new LabelTabController(length, (index) => {
       const labels = providerContainer.getState(orderStatisticsProvider).data ?? [];
       if (index >= labels.length) return;
@@ -233,7 +250,24 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
   /** What the loading overlay and the toasts make of the rows' (`source` 'rows') and the actions' states. */
   watchEvent(source: 'rows' | 'actions', next: State<unknown> | CachedState<unknown>): void {
     LoadingUtil.follow(this.getContext, source, next.isLoading);
+    if (source === 'rows' && this.mounted) this.#onRowsEnded(next);
     if (next.isError) ToastUtil.show(next.errorMsg ?? '');
+  }
+
+  /** The newest load of the rows ended: the pull-down header and the tab bar say how. */
+  #onRowsEnded(next: State<unknown> | CachedState<unknown>): void {
+    if (next.isLoading) return;
+    if (!next.isError) {
+      this.pullRefresh.refreshCompleted();
+      this.#shownLabel = this.selectedLabel;
+      this.#shownTab = this.labelTabs?.index ?? 0;
+      return;
+    }
+    this.pullRefresh.refreshFailed();
+    // The rows shown are still those of the tab before: the bar shows that tab again, and a
+    // pull-down loads it.
+    this.selectedLabel = this.#shownLabel;
+    this.labelTabs?.jumpTo(this.#shownTab);
   }
 
   #callbacks(): OperationCallbacks {
@@ -299,6 +333,7 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
 
   override dispose(): void {
     if (this.#startTimer !== undefined) clearTimeout(this.#startTimer);
+    this.labelTabs?.dispose();
     this.labelTabs = null;
     this.searchController.dispose();
     this.searchFocusNode.dispose();
@@ -457,28 +492,25 @@ const StatisticsBar = memo(function StatisticsBar({
   /** The labels' texts and counts: the counts are written into the same label objects. */
   drawn: string;
 }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  if (!labels || labels.length === 0) return null;
   const state = view.pageState;
-  const tabs = state._initTabController(labels.length);
+  const tabs = labels && labels.length > 0 ? state._initTabController(labels.length) : null;
+  const index = useValueListenable(tabs?.selected ?? NO_TAB);
+  if (!labels || !tabs) return null;
   return (
     <div
       data-testid="order-tabs"
       style={{ background: '#FFFFFF', borderBottom: '1px solid #F0F0F0', flex: 'none' }}
     >
       <Tabs
-        value={Math.min(tabs.index, labels.length - 1)}
-        onChange={(_e, index: number) => {
-          tabs.animateTo(index);
-          redraw();
-        }}
+        value={Math.min(index, labels.length - 1)}
+        onChange={(_e, tapped: number) => tabs.animateTo(tapped)}
         variant="scrollable"
         scrollButtons={false}
         slotProps={{ indicator: { style: { backgroundColor: seedColor } } }}
         style={{ minHeight: 36 }}
       >
         {labels.map((label, i) => {
-          const selected = i === tabs.index;
+          const selected = i === index;
           return (
             <Tab
               key={`${i}:${label.key}`}
@@ -516,11 +548,38 @@ const StatisticsBar = memo(function StatisticsBar({
   );
 });
 
+/** A first page that failed, in the list's place: what went wrong and how to try again. */
+function RowsFailure({ text }: { text: string }) {
+  return (
+    <div
+      data-testid="order-list-failure"
+      role="alert"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        padding: '48px 24px',
+        textAlign: 'center',
+      }}
+    >
+      <ErrorOutline style={{ fontSize: 40, color: '#C9CDD4' }} />
+      <span style={{ fontSize: 14, color: '#1D2129', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        {text}
+      </span>
+      <span style={{ fontSize: 12, color: '#868D9C' }}>{LocaleKey.idleRefreshText}</span>
+    </div>
+  );
+}
+
 function OrderListBody({ view }: { view: OrderListPageView }) {
   const state = view.pageState;
   useProviderListener(orderOperationProvider, (_p, next) => state.watchEvent('actions', next));
   useProviderListener(orderListProvider, (_p, next) => state.watchEvent('rows', next));
-  const rows = useProviderState(orderListProvider).data ?? null;
+  const rowsState = useProviderState(orderListProvider);
+  const rows = rowsState.data ?? null;
+  // A failure with no rows to keep says so where the rows would be; with rows, they stay.
+  const failure = rowsState.isError && (rows?.length ?? 0) === 0 ? rowsState.errorMsg : null;
   const labels = useProviderState(orderStatisticsProvider).data ?? null;
   const tags = useProviderState(orderTagsProvider);
   const dictionary = tags.isSuccess ? (tags.data ?? NO_TAGS) : NO_TAGS;
@@ -541,19 +600,23 @@ function OrderListBody({ view }: { view: OrderListPageView }) {
           testId="order-list"
           controller={state.pullRefresh}
           enablePullDown
-          enablePullUp
+          enablePullUp={failure === null}
           onRefresh={() => state._onRefresh()}
           onLoading={() => state._onLoading()}
-          itemCount={rows?.length ?? 0}
+          itemCount={failure !== null ? 1 : (rows?.length ?? 0)}
           gap={8}
-          itemContent={(i) => (
-            <OrderCard
-              row={rows![i]!}
-              dictionary={dictionary}
-              handlers={state.actionHandlers}
-              onTap={openRow}
-            />
-          )}
+          itemContent={(i) =>
+            failure !== null ? (
+              <RowsFailure text={failure} />
+            ) : (
+              <OrderCard
+                row={rows![i]!}
+                dictionary={dictionary}
+                handlers={state.actionHandlers}
+                onTap={openRow}
+              />
+            )
+          }
         />
       </div>
     </div>
