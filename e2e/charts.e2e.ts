@@ -5,7 +5,8 @@ import { expect, test } from './harness/harnessFixture';
 
 type Rgba = [number, number, number, number];
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
 
 /** The canvas of chart `probe` inside harness section `section`. */
 function canvasOf(page: Page, section: string, kind: 'combo-chart' | 'pie-chart' = 'combo-chart'): Locator {
@@ -34,14 +35,28 @@ async function finished(canvas: Locator): Promise<void> {
 
 /** The live canvas equals the chart's final picture painted afresh. */
 async function showsFinalPicture(page: Page, canvas: Locator, probe: string, selection = {}): Promise<void> {
-  const expected = await page.evaluate(({ probe, selection }) => window.chartProbes[probe].render(selection), { probe, selection });
+  const expected = await page.evaluate(
+    ({ probe, selection }) => window.chartProbes[probe].render(selection),
+    { probe, selection },
+  );
   await expect.poll(() => canvas.evaluate((el) => (el as HTMLCanvasElement).toDataURL())).toBe(expected);
 }
 
-type Item = { kind: string; x: number; y: number; w: number; h: number; radius: number; paint: { color: number; style: string; gradient?: { colors: number[] } } };
+type Item = {
+  kind: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  radius: number;
+  paint: { color: number; style: string; gradient?: { colors: number[] } };
+};
 
 async function picture(page: Page, probe: string, selection = {}): Promise<Item[]> {
-  return page.evaluate(({ probe, selection }) => window.chartProbes[probe].picture(selection).items as never, { probe, selection });
+  return page.evaluate(
+    ({ probe, selection }) => window.chartProbes[probe].picture(selection).items as never,
+    { probe, selection },
+  );
 }
 
 let errors: string[] = [];
@@ -56,7 +71,9 @@ test.afterEach(() => {
   expect(errors).toEqual([]);
 });
 
-test('combined charts paint their bars where the layout puts them and end at the final picture', async ({ page }) => {
+test('combined charts paint their bars where the layout puts them and end at the final picture', async ({
+  page,
+}) => {
   for (const probe of ['trend', 'report', 'goods']) {
     const canvas = canvasOf(page, probe);
     await canvas.scrollIntoViewIfNeeded();
@@ -75,7 +92,9 @@ test('combined charts paint their bars where the layout puts them and end at the
   }
 });
 
-test('a tap on a bar shows the tooltip and crosshair; a tap beside the plot clears them', async ({ page }) => {
+test('a tap on a bar shows the tooltip and crosshair; a tap beside the plot clears them', async ({
+  page,
+}) => {
   const canvas = canvasOf(page, 'trend');
   await canvas.scrollIntoViewIfNeeded();
   await finished(canvas);
@@ -89,9 +108,14 @@ test('a tap on a bar shows the tooltip and crosshair; a tap beside the plot clea
   await showsFinalPicture(page, canvas, 'trend', selection!);
   const selected = await picture(page, 'trend', selection!);
   // The tooltip box is the white rectangle the selection adds; the crosshair the grey dashes.
-  const box = selected.find((i) => i.kind === 'rect' && i.paint.color === 0xffffffff && i.paint.style === 'fill')!;
+  const box = selected.find(
+    (i) => i.kind === 'rect' && i.paint.color === 0xffffffff && i.paint.style === 'fill',
+  )!;
   expect(near(await pixel(canvas, box.x + 3, box.y + box.h / 2), [255, 255, 255, 255], 4)).toBe(true);
-  const dash = selected.find((i) => i.kind === 'line' && i.paint.color === 0xff9e9e9e) as unknown as { x1: number; y1: number };
+  const dash = selected.find((i) => i.kind === 'line' && i.paint.color === 0xff9e9e9e) as unknown as {
+    x1: number;
+    y1: number;
+  };
   expect((await pixel(canvas, dash.x1, dash.y1 + 2.5))[3]).toBeGreaterThan(100);
   await page.getByTestId('trend').screenshot({ path: test.info().outputPath('trend-tooltip.png') });
 
@@ -109,10 +133,12 @@ test('a tap under a filled line selects it; the tooltip names the hour range', a
   const selection = await page.evaluate((tap) => window.chartProbes.hourly.select(tap), tap);
   await canvas.tap({ position: tap });
   await showsFinalPicture(page, canvas, 'hourly', selection!);
-  const texts = (await page.evaluate((s) => window.chartProbes.hourly.picture(s).items, selection!)).flatMap((i) =>
-    i.kind === 'text' ? [i.text.lines.join('\n')] : [],
+  const texts = (await page.evaluate((s) => window.chartProbes.hourly.picture(s).items, selection!)).flatMap(
+    (i) => (i.kind === 'text' ? [i.text.lines.join('\n')] : []),
   );
-  expect(texts.find((t) => t.includes('~'))).toMatch(/^\d+:00~\d+:00\nTodayOrders: \d+\.0\nYesterdayOrders: \d+\.0$/);
+  expect(texts.find((t) => t.includes('~'))).toMatch(
+    /^\d+:00~\d+:00\nTodayOrders: \d+\.0\nYesterdayOrders: \d+\.0$/,
+  );
 });
 
 test('new data replay the entry animation and end at the new picture', async ({ page }) => {
@@ -148,7 +174,9 @@ test('equal values in new objects, or a new title, keep the picture and the sele
   await showsFinalPicture(page, canvas, 'trend');
 });
 
-test('pies paint each slice in its colour; a tap selects the slice under it and shows its tooltip', async ({ page }) => {
+test('pies paint each slice in its colour; a tap selects the slice under it and shows its tooltip', async ({
+  page,
+}) => {
   const canvas = canvasOf(page, 'warehouse', 'pie-chart');
   await canvas.scrollIntoViewIfNeeded();
   await finished(canvas);
@@ -162,7 +190,9 @@ test('pies paint each slice in its colour; a tap selects the slice under it and 
 
   await canvas.tap({ position: waiting });
   await showsFinalPicture(page, canvas, 'warehouse', { selectedIndex: 1 });
-  const tooltip = (await picture(page, 'warehouse', { selectedIndex: 1 })).find((i) => i.kind === 'rect' && i.paint.color === 0xff424242)!;
+  const tooltip = (await picture(page, 'warehouse', { selectedIndex: 1 })).find(
+    (i) => i.kind === 'rect' && i.paint.color === 0xff424242,
+  )!;
   expect(near(await pixel(canvas, tooltip.x + 3, tooltip.y + tooltip.h / 2), argb(0xff424242), 2)).toBe(true);
   // The selected slice stands out beyond the base radius.
   const out = at(-Math.PI * 0.75 + 0.2, 64); // beside the leader line that starts at r + 5
@@ -174,7 +204,9 @@ test('pies paint each slice in its colour; a tap selects the slice under it and 
   await showsFinalPicture(page, canvas, 'warehouse');
 });
 
-test('tiny and empty slices never take the tap of a large slice; all-zero charts draw and tap without NaN', async ({ page }) => {
+test('tiny and empty slices never take the tap of a large slice; all-zero charts draw and tap without NaN', async ({
+  page,
+}) => {
   const tiny = canvasOf(page, 'tiny', 'pie-chart');
   await tiny.scrollIntoViewIfNeeded();
   await finished(tiny);
@@ -202,8 +234,10 @@ for (const width of [360, 390]) {
   test(`every chart form at ${width} wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 844 });
     await page.reload();
-    for (const section of ['hourly', 'trend', 'report', 'goods', 'zero']) await finished(canvasOf(page, section));
-    for (const section of ['warehouse', 'logistics', 'area', 'detail', 'tiny']) await finished(canvasOf(page, section, 'pie-chart'));
+    for (const section of ['hourly', 'trend', 'report', 'goods', 'zero'])
+      await finished(canvasOf(page, section));
+    for (const section of ['warehouse', 'logistics', 'area', 'detail', 'tiny'])
+      await finished(canvasOf(page, section, 'pie-chart'));
     await shot(page, `charts-${width}`);
     // The sales board's charts fit the screen; the order report's scrolls sideways inside its box.
     for (const section of ['hourly', 'trend', 'logistics']) {

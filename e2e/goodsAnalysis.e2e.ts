@@ -102,7 +102,13 @@ test.describe('goods analysis', () => {
     await page.screenshot({ path: `${SHOTS}/summary-390.png` });
     await page.getByTestId('orientation-toggle').tap();
     await expect(page.getByTestId('orientation-toggle')).toHaveAttribute('aria-label', 'exit full screen');
+    await expect(page.getByTestId('rotated-layout')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/summary-landscape.png` });
+    // A phone turned by hand shows the table as it is.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.getByTestId('rotated-layout')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/summary-device-landscape.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole('button', { name: 'back' }).tap();
     await expect(page.getByTestId('goods-analysis-page')).toBeVisible();
     // The table shows what was loaded: no request of its own.

@@ -65,7 +65,9 @@ export function hourlyChart(screenWidth: number, shift = 0) {
     leftYLabelFormatter: intText,
     tooltipFormatter: (label, items) => {
       const hour = Number.parseInt(label.replaceAll(':00', ''), 10) || 0;
-      return [`${label}~${hour + 1}:00`, ...items.map((it) => `${it.name}: ${it.value.toFixed(1)}`)].join('\n');
+      return [`${label}~${hour + 1}:00`, ...items.map((it) => `${it.name}: ${it.value.toFixed(1)}`)].join(
+        '\n',
+      );
     },
   });
   return { series, config };
@@ -88,7 +90,13 @@ export function trendChart(screenWidth: number, scale = 1, leftTitle = 'Qty') {
   barWidth = Math.max(3, barWidth);
   const points = (values: number[]) => values.map((v, i) => new ChartData({ label: dates[i], value: v }));
   const series = [
-    new SeriesConfig({ name: 'Sales', data: points(sales), color: 0xff00ffff, type: ChartType.line, yAxisSide: YAxisSide.right }),
+    new SeriesConfig({
+      name: 'Sales',
+      data: points(sales),
+      color: 0xff00ffff,
+      type: ChartType.line,
+      yAxisSide: YAxisSide.right,
+    }),
     new SeriesConfig({
       name: 'Sent',
       data: points(delivered),
@@ -136,7 +144,13 @@ export function trendChart(screenWidth: number, scale = 1, leftTitle = 'Qty') {
     leftYLabelFormatter: intText,
     rightYLabelFormatter: (v) => v.toFixed(2),
     tooltipFormatter: (label, items) =>
-      [label, ...items.map((it) => `${it.name}: ${it.value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`)].join('\n'),
+      [
+        label,
+        ...items.map(
+          (it) =>
+            `${it.name}: ${it.value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`,
+        ),
+      ].join('\n'),
   });
   return { series, config };
 }
@@ -182,7 +196,8 @@ export function orderReportChart(screenWidth: number) {
     animationCurve: Curves.easeInOutCubic,
     legendDirection: LegendDirection.horizontal,
     xLabelFormatter: (label) => `${Number(label.slice(5, 7))}/${Number(label.slice(8, 10))}`,
-    tooltipFormatter: (label, items) => [label, ...items.map((it) => `${it.name}:${it.value.toFixed(1)}`)].join('\n'),
+    tooltipFormatter: (label, items) =>
+      [label, ...items.map((it) => `${it.name}:${it.value.toFixed(1)}`)].join('\n'),
   });
   return { series, config };
 }
@@ -201,7 +216,9 @@ export function goodsAnalysisChart(screenWidth: number) {
     }),
     new SeriesConfig({
       name: 'Goods amount',
-      data: days.map((d, i) => new ChartData({ label: d, value: [560, 1420, 830, 990, 1880, 1010, 1570, 1300][i] })),
+      data: days.map(
+        (d, i) => new ChartData({ label: d, value: [560, 1420, 830, 990, 1880, 1010, 1570, 1300][i] }),
+      ),
       color: 0xfffa8c16,
       type: ChartType.bar,
       yAxisSide: YAxisSide.left,
@@ -232,8 +249,20 @@ export function zeroChart(screenWidth: number) {
   const data = ['a', 'b', 'c'].map((label) => new ChartData({ label, value: 0 }));
   return {
     series: [
-      new SeriesConfig({ name: 'Zero bars', data, color: 0xff0094ff, type: ChartType.bar, yAxisSide: YAxisSide.left }),
-      new SeriesConfig({ name: 'Zero line', data, color: 0xff52c41a, type: ChartType.line, yAxisSide: YAxisSide.right }),
+      new SeriesConfig({
+        name: 'Zero bars',
+        data,
+        color: 0xff0094ff,
+        type: ChartType.bar,
+        yAxisSide: YAxisSide.left,
+      }),
+      new SeriesConfig({
+        name: 'Zero line',
+        data,
+        color: 0xff52c41a,
+        type: ChartType.line,
+        yAxisSide: YAxisSide.right,
+      }),
     ],
     config: new ChartConfig({ width: screenWidth - 20, height: 200, showRightYAxis: true }),
   };
@@ -246,7 +275,12 @@ export const pieSamples = {
       new ChartData({ label: 'Sent', value: 36, color: 0xff8bc34a }),
       new ChartData({ label: 'Wait send', value: 12, color: 0xffff6e40 }),
     ],
-    config: new ChartConfig({ width: 300, height: 200, tooltipBackgroundColor: 0xff424242, tooltipTextColor: 0xffffffff }),
+    config: new ChartConfig({
+      width: 300,
+      height: 200,
+      tooltipBackgroundColor: 0xff424242,
+      tooltipTextColor: 0xffffffff,
+    }),
     showLabels: true,
     showLabelLines: true,
     labelLineColor: 0xffffffff,
@@ -261,7 +295,10 @@ export const pieSamples = {
       ['Ninja Van', 30, 0xff009688],
       ['Thailand Post', 15, 0xffffc107],
       ['DHL', 10, 0xff795548],
-    ].map(([label, value, color]) => new ChartData({ label: label as string, value: value as number, color: color as number })),
+    ].map(
+      ([label, value, color]) =>
+        new ChartData({ label: label as string, value: value as number, color: color as number }),
+    ),
     config: new ChartConfig({
       width: screenWidth - 32,
       height: 240,
@@ -279,8 +316,16 @@ export const pieSamples = {
       ['Bangkok', 60, 0xff03a9f4],
       ['Chiang Mai', 25, 0xff8bc34a],
       ['Phuket', 15, 0xffff5722],
-    ].map(([label, value, color]) => new ChartData({ label: label as string, value: value as number, color: color as number })),
-    config: new ChartConfig({ width: 300, height: 200, tooltipBackgroundColor: 0xff424242, tooltipTextColor: 0xffffffff }),
+    ].map(
+      ([label, value, color]) =>
+        new ChartData({ label: label as string, value: value as number, color: color as number }),
+    ),
+    config: new ChartConfig({
+      width: 300,
+      height: 200,
+      tooltipBackgroundColor: 0xff424242,
+      tooltipTextColor: 0xffffffff,
+    }),
     showLabels: false,
     showLabelLines: false,
     labelLineColor: 0xffffffff,
@@ -293,7 +338,12 @@ export const pieSamples = {
       new ChartData({ label: 'Flash', value: 30, color: 0xffe91e63 }),
       new ChartData({ label: 'Kerry', value: 10, color: 0xff9c27b0 }),
     ],
-    config: new ChartConfig({ width: screenWidth - 32, animationDuration: 1200, animationCurve: Curves.easeInOutCubic, showLegend: false }),
+    config: new ChartConfig({
+      width: screenWidth - 32,
+      animationDuration: 1200,
+      animationCurve: Curves.easeInOutCubic,
+      showLegend: false,
+    }),
     showLabels: false,
     showLabelLines: true,
     labelLineColor: 0x8a000000,

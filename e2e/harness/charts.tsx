@@ -11,7 +11,14 @@ import { findSelectedData } from '../../src/kit/chart/painters/findSelectedData'
 import { findSelectedSlice } from '../../src/kit/chart/painters/findSelectedSlice';
 import { paintChartPicture } from '../../src/kit/chart/painters/paintChartPicture';
 import { PieChartPainter } from '../../src/kit/chart/painters/PieChartPainter';
-import { goodsAnalysisChart, hourlyChart, orderReportChart, pieSamples, trendChart, zeroChart } from './chartSamples';
+import {
+  goodsAnalysisChart,
+  hourlyChart,
+  orderReportChart,
+  pieSamples,
+  trendChart,
+  zeroChart,
+} from './chartSamples';
 
 const screenWidth = window.innerWidth;
 const dark = '#060A2E';
@@ -67,16 +74,30 @@ function pie(id: string, chart: PieChartProps) {
     );
   probes[id] = {
     picture,
-    select: (point) => ({ selectedIndex: findSelectedSlice(chart.data, chart.config.width, chart.config.height, point, 1) }),
+    select: (point) => ({
+      selectedIndex: findSelectedSlice(chart.data, chart.config.width, chart.config.height, point, 1),
+    }),
     render: (selection) => renderPicture(picture(selection), chart.config.backgroundColor),
     background: chart.config.backgroundColor,
   };
 }
 
-function Section({ id, title, background, children }: { id: string; title: string; background?: string; children: ReactNode }) {
+function Section({
+  id,
+  title,
+  background,
+  children,
+}: {
+  id: string;
+  title: string;
+  background?: string;
+  children: ReactNode;
+}) {
   return (
     <section data-testid={id} style={{ background: background ?? '#FFFFFF', padding: '12px 0' }}>
-      <h3 style={{ margin: '0 10px 8px', fontSize: 14, color: background ? '#FFFFFF' : '#000000' }}>{title}</h3>
+      <h3 style={{ margin: '0 10px 8px', fontSize: 14, color: background ? '#FFFFFF' : '#000000' }}>
+        {title}
+      </h3>
       <div style={{ padding: '0 10px', overflowX: 'auto' }}>{children}</div>
     </section>
   );
@@ -117,13 +138,21 @@ function Page() {
       <Section id="trend" title="Sales trend" background={dark}>
         <ComboChart {...trend} />
         <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-          <button type="button" onClick={() => setTrendScale((s) => (s === 1 ? 2 : 1))} style={{ minHeight: 40 }}>
+          <button
+            type="button"
+            onClick={() => setTrendScale((s) => (s === 1 ? 2 : 1))}
+            style={{ minHeight: 40 }}
+          >
             new trend data
           </button>
           <button type="button" onClick={() => setBuilds((n) => n + 1)} style={{ minHeight: 40 }}>
             same trend values
           </button>
-          <button type="button" onClick={() => setTrendTitle((t) => (t === 'Qty' ? 'Count' : 'Qty'))} style={{ minHeight: 40 }}>
+          <button
+            type="button"
+            onClick={() => setTrendTitle((t) => (t === 'Qty' ? 'Count' : 'Qty'))}
+            style={{ minHeight: 40 }}
+          >
             retitle trend
           </button>
         </div>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StickyTable } from './StickyTable';
+import { frozenColumnWidth, StickyTable } from './StickyTable';
 
 let tableWidth = 400;
 
@@ -39,6 +39,16 @@ const cellAt = (row: number, column: number) =>
 const part = (id: string) => screen.getByTestId(id);
 
 describe('sticky table', () => {
+  it.each([
+    ['texts that fit keep the common width', 130, 360, [60, 104], 130],
+    ['a longer id widens the column to fit it with its padding', 130, 360, [140.2], 167],
+    ['the widening stops at the share the scrolled part leaves', 130, 360, [400], 198],
+    ['a wide table never narrows its column', 200, 1300, [10], 200],
+    ['no texts measured (no canvas) keep the common width', 130, 360, [], 130],
+  ])('%s', (_name, column, available, widths, expected) => {
+    expect(frozenColumnWidth(column, available, widths)).toBe(expected);
+  });
+
   it.each([
     [400, '130px', '1040px'],
     [1300, `${1300 / 9}px`, `${(1300 / 9) * 8}px`],

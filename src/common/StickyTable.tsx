@@ -1,6 +1,15 @@
 import Tooltip from '@mui/material/Tooltip';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import { screenSize } from '../platform/screenSize';
+import { textMeasurer } from '../platform/textMeasurer';
 
 export interface StickyTableProps {
   /** Number of columns, the frozen one included (at least 1). */
@@ -14,16 +23,52 @@ export interface StickyTableProps {
   minColumnWidth: number;
   /** Background of odd rows (CSS colour). */
   stripeColor: string;
+  /**
+   * The texts of the first column (header first), when they must never be cut (ids): the frozen
+   * column widens to fit the longest on one line, up to `MAX_FROZEN_SHARE` of the table, and wraps
+   * beyond that.
+   */
+  frozenTexts?: readonly string[];
 }
 
 const LINE = '#E0E0E0';
 const HEADER_BG = '#F5F5F5';
 const OVERSCAN = 4;
+const CELL_PADDING = 12;
+const FONT_SIZE = 14;
+/** The largest share of the table's width the frozen column may take to fit its texts. */
+export const MAX_FROZEN_SHARE = 0.55;
 
 /** The common column width for the available width. */
 export function stickyColumnWidth(available: number, columnCount: number, minColumnWidth: number): number {
   const even = available / Math.max(1, columnCount);
   return even >= minColumnWidth ? even : minColumnWidth;
+}
+
+/**
+ * The frozen column's width: the common width, or wider so that the widest of `textWidths` fits on
+ * one line with its padding, but no wider than the share of `available` the scrolled part leaves.
+ */
+export function frozenColumnWidth(column: number, available: number, textWidths: readonly number[]): number {
+  const needed = Math.ceil(Math.max(0, ...textWidths)) + 2 * CELL_PADDING + 2;
+  if (needed <= column) return column;
+  return Math.max(column, Math.min(needed, Math.floor(available * MAX_FROZEN_SHARE)));
+}
+
+/** Widths of `texts` in the table's font, the header (the first) in bold; none without a canvas. */
+function measureTexts(texts: readonly string[] | undefined, font: TableFont | null): number[] {
+  const measurer = textMeasurer();
+  if (!texts || !measurer || !font) return [];
+  return texts.map((text, i) => {
+    measurer.font = `${i === 0 ? 700 : 400} ${FONT_SIZE}px ${font.family}`;
+    return measurer.measureText(text).width + font.letterSpacing * text.length;
+  });
+}
+
+interface TableFont {
+  family: string;
+  /** Extra space after each character, in pixels (the canvas does not add it). */
+  letterSpacing: number;
 }
 
 /** Background of a body row: stripes on odd rows, counted from 0. */
@@ -44,6 +89,15 @@ function visibleRows(
 }
 
 const hideScrollbar = { scrollbarWidth: 'none' } as const;
+const cellText = {
+  minWidth: 0,
+  lineHeight: 1.2,
+  overflowWrap: 'anywhere',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
 
 function useSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -71,8 +125,16 @@ function useSize(ref: RefObject<HTMLElement | null>): { width: number; height: n
  * its parent's height.
  */
 export function StickyTable(props: StickyTableProps) {
-  const { columnCount, rowCount, cellBuilder, tooltipBuilder, rowHeight, minColumnWidth, stripeColor } =
-    props;
+  const {
+    columnCount,
+    rowCount,
+    cellBuilder,
+    tooltipBuilder,
+    rowHeight,
+    minColumnWidth,
+    stripeColor,
+    frozenTexts,
+  } = props;
   const rootRef = useRef<HTMLDivElement>(null);
   const frozenVertical = useRef<HTMLDivElement>(null);
   const headerHorizontal = useRef<HTMLDivElement>(null);
@@ -85,6 +147,15 @@ export function StickyTable(props: StickyTableProps) {
   const [scrollTop, setScrollTop] = useState(0);
 
   const c = stickyColumnWidth(available, columnCount, minColumnWidth);
+  // The font the table inherits, read once it is on the page.
+  const [font, setFont] = useState<TableFont | null>(null);
+  useLayoutEffect(() => {
+    if (!rootRef.current) return;
+    const style = getComputedStyle(rootRef.current);
+    setFont({ family: style.fontFamily, letterSpacing: parseFloat(style.letterSpacing) || 0 });
+  }, []);
+  const textWidths = useMemo(() => measureTexts(frozenTexts, font), [frozenTexts, font]);
+  const frozenWidth = frozenColumnWidth(c, available, textWidths);
   const extent = rowHeight + 1;
   const scrolledColumns = Math.max(0, columnCount - 1);
   const listHeight = Math.max(0, rootHeight - rowHeight - 1);
@@ -149,21 +220,18 @@ export function StickyTable(props: StickyTableProps) {
           minWidth: frozen ? undefined : c,
           height: rowHeight,
           boxSizing: 'border-box',
-          padding: '0 12px',
+          padding: `0 ${CELL_PADDING}px`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-start',
           fontSize: 13,
           overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'ellipsis',
           background,
           borderRight: !frozen && !last ? `0.5px solid ${LINE}` : undefined,
         }}
       >
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
-          {cellBuilder(row, column)}
-        </span>
+        {/* A text too long for its cell takes a second line rather than losing its end. */}
+        <span style={cellText}>{cellBuilder(row, column)}</span>
       </div>
     );
     if (!frozen || row < 0) return content;
@@ -203,7 +271,7 @@ export function StickyTable(props: StickyTableProps) {
       <div
         data-testid="sticky-frozen"
         style={{
-          width: c,
+          width: frozenWidth,
           boxSizing: 'border-box',
           flexShrink: 0,
           height: '100%',

@@ -103,6 +103,8 @@ export class GoodsAnalysisDetailWidget extends BaseWidget<GoodsAnalysisDetailPag
         rowHeight={48}
         minColumnWidth={130}
         stripeColor="#F9F9F9"
+        // Goods ids are never cut: the first column widens to them.
+        frozenTexts={[headers[0]!, ...rows.map((row) => goodsDetailCell(row, 0, groupBy))]}
         cellBuilder={(row, column) =>
           row < 0 ? (
             <span style={{ fontSize: 14, fontWeight: 700 }}>{headers[column]}</span>

@@ -99,15 +99,9 @@ function Rank({ rank }: { rank: number }) {
   );
 }
 
-const firstLine = {
-  color: textColor,
-  fontSize: 16,
-  fontWeight: 500,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
-const secondLine = { color: GREY, fontSize: 13 } as const;
+// Every row has two lines, so its goods id and name wrap rather than lose their ends.
+const firstLine = { color: textColor, fontSize: 16, fontWeight: 500, overflowWrap: 'anywhere' } as const;
+const secondLine = { color: GREY, fontSize: 13, overflowWrap: 'anywhere' } as const;
 const amountStyle = {
   color: textColor,
   fontSize: 20,
@@ -147,20 +141,12 @@ function DetailItem({
           <span data-testid="goods-row-label" style={firstLine}>
             {rowLabel(row)}
           </span>
-          <span style={{ ...secondLine, display: 'flex', minWidth: 0 }}>
-            <span
-              style={{
-                flex: '0 1 auto',
-                minWidth: 0,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
+          {/* The sales text follows the name, or goes below it when both do not fit. */}
+          <span style={{ ...secondLine, display: 'flex', flexWrap: 'wrap', columnGap: 10, minWidth: 0 }}>
+            <span data-testid="goods-row-name" style={{ minWidth: 0 }}>
               {row.name ?? ''}
             </span>
-            <span style={{ width: 10, flex: 'none' }} />
-            <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>{rowSalesText(row)}</span>
+            <span style={{ whiteSpace: 'nowrap' }}>{rowSalesText(row)}</span>
           </span>
         </span>
         {amount}
@@ -174,10 +160,12 @@ function DetailItem({
         <span
           style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, paddingRight: 8 }}
         >
-          <span data-testid="goods-row-label" style={firstLine}>
+          <span data-testid="goods-row-name" style={firstLine}>
             {row.name ?? ''}
           </span>
-          <span style={{ ...secondLine, paddingRight: 10 }}>{rowLabel(row)}</span>
+          <span data-testid="goods-row-label" style={{ ...secondLine, paddingRight: 10 }}>
+            {rowLabel(row)}
+          </span>
         </span>
         <span
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, flex: 'none' }}

@@ -395,9 +395,10 @@ function DetailItem({
           {index + 1}
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
+          {/* The row has a second line, so a long name wraps rather than losing its end. */}
           <div
             data-testid="report-row-name"
-            style={{ fontSize: 16, fontWeight: 500, color: textColor, ...oneLine }}
+            style={{ fontSize: 16, fontWeight: 500, color: textColor, overflowWrap: 'anywhere' }}
           >
             {row.getName(grouping)}
           </div>
