@@ -211,7 +211,7 @@ test('an action on the detail page reloads the list when the user comes back', a
   const loads = (await standIn.requestsTo(PAGE_LOAD)).length;
   await detail.getByTestId('detail-audit').tap();
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap();
-  await expect(page.getByTestId('toast')).toHaveText('1 of 1 order(s) confirmed');
+  await expect(page.getByTestId('toast')).toHaveText('1 of 1 order(s) approved');
   // Reloaded: the order now waits for shipping, so the bar offers ship instead.
   await expect(detail.getByTestId('status-banner-text')).toHaveText('Shipping');
   await expect(detail.getByTestId('detail-deliver')).toBeVisible();
@@ -285,7 +285,7 @@ test('details of a refund request, a delivered order and cancelled lines', async
   let { detail } = await openOrder(page, standIn, knownOrders.refundTikTok.so_id);
   await expect(detail.getByTestId('status-banner-text')).toHaveText('Shipping');
   const bar = detail.getByTestId('detail-actions');
-  await expect(bar.getByRole('button')).toHaveText(['Ship', 'Approve', 'Reject']);
+  await expect(bar.getByRole('button')).toHaveText(['Ship', 'Approve refund', 'Reject']);
   await expect(detail.getByTestId('detail-tag')).toHaveText(['Refunding']);
   await shot(page, 'detail-delivering-refund');
   await back();
@@ -332,7 +332,7 @@ test('refusing a refund from the detail page: the stored language as it is, the 
   expect(reasons!.body).toEqual({ o_id: knownOrders.refundTikTok.o_id, locale: 'en' });
   await sheet.getByTestId('reject-reason').nth(1).tap();
   await sheet.getByTestId('reject-done').tap();
-  await expect(page.getByTestId('toast')).toHaveText('Refund request refused');
+  await expect(page.getByTestId('toast')).toHaveText('Refund request rejected');
   const [refusal] = await standIn.requestsTo('/OMS/Order/Order?handler=RejectRefund');
   expect(refusal!.body).toEqual({ o_id: knownOrders.refundTikTok.o_id, reason: 'NOT_RETURNED' });
   // Reloaded without the refund request: only shipping is left to do.

@@ -245,7 +245,7 @@ test('each action asks first, then reloads; a refused one shows its error and do
   let before = await loadCount();
   await card(page, knownOrders.confirmable.so_id).getByTestId('action-review').tap();
   await dialog.getByRole('button', { name: 'Confirm' }).tap();
-  await expect(toast(page)).toHaveText('1 of 1 order(s) confirmed');
+  await expect(toast(page)).toHaveText('1 of 1 order(s) approved');
   const [confirm] = await standIn.requestsTo('/OMS/Order/Order?handler=Confirm');
   expect(confirm!.body).toMatchObject({ type: 0, oids: [knownOrders.confirmable.o_id] });
   await expect.poll(loadCount).toBe(before + 1);
@@ -258,7 +258,7 @@ test('each action asks first, then reloads; a refused one shows its error and do
   await card(page, knownOrders.confirmable.so_id).getByTestId('action-deliver').tap();
   await expect(dialog).toContainText('Mark this order as shipped?');
   await dialog.getByRole('button', { name: 'Confirm' }).tap();
-  await expect(toast(page)).toHaveText(`Order ${knownOrders.confirmable.so_id} delivered`);
+  await expect(toast(page)).toHaveText(`Order ${knownOrders.confirmable.so_id} shipped`);
   const [deliver] = await standIn.requestsTo('/WMS/Work/Deliver/LidDeliver?handler=DeliverSoId');
   expect(deliver!.body).toEqual({ v: knownOrders.confirmable.so_id });
   await expect.poll(loadCount).toBe(before + 1);
@@ -322,7 +322,7 @@ test('refusing a refund: the reason sheet sends the chosen reason; back closes t
   await page.screenshot({ path: `${SHOTS}/reject-sheet-chosen.png` });
   await sheet.getByTestId('reject-done').tap();
   await expect(sheet).toHaveCount(0);
-  await expect(toast(page)).toHaveText('Refund request refused');
+  await expect(toast(page)).toHaveText('Refund request rejected');
   expect((await standIn.requestsTo('/OMS/Order/Order?handler=RejectRefund'))[0]!.body).toEqual({
     o_id: knownOrders.refundTikTok.o_id,
     reason: 'NOT_RETURNED',

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initTestWords } from '../data/testWords';
+import { initTestWords, wordOf } from '../data/testWords';
 import type { BarcodeCapture } from '../platform/camera';
 import { navigator } from '../ui/navigation/Navigator';
 import { NavigatorHost } from '../ui/navigation/NavigatorHost';
@@ -14,7 +14,8 @@ const camera = vi.hoisted(() => ({
   fail: undefined as Error | undefined,
 }));
 
-vi.mock('../platform/camera', () => ({
+vi.mock('../platform/camera', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/camera')>()),
   startCameraScan: async (_video: HTMLVideoElement, onCapture: (c: BarcodeCapture) => void) => {
     if (camera.fail) throw camera.fail;
     camera.onCapture = onCapture;
@@ -82,10 +83,18 @@ describe('scanner sheet', () => {
     expect(camera.stop).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a camera error inside the camera area and stays open', async () => {
-    camera.fail = Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
+  it.each([
+    ['NotFoundError', 'cameraNotFound'],
+    ['OverconstrainedError', 'cameraNotFound'],
+    ['NotAllowedError', 'cameraRefused'],
+    ['SecurityError', 'cameraRefused'],
+    ['NotReadableError', 'cameraBusy'],
+    ['AbortError', 'cameraBusy'],
+  ])('a camera failing with %s says %s inside the camera area and stays open', async (name, key) => {
+    camera.fail = Object.assign(new Error('Requested device not found'), { name });
     await open();
-    expect(await screen.findByTestId('camera-error')).toHaveTextContent('NotAllowedError: Permission denied');
+    expect(await screen.findByTestId('camera-error')).toHaveTextContent(wordOf(key));
+    expect(screen.getByTestId('camera-error')).not.toHaveTextContent(name);
     expect(navigator.routes).toHaveLength(2);
   });
 });

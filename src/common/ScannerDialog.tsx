@@ -8,7 +8,7 @@ import { LocaleKey } from '../models/words/LocaleKey';
 import type { BarcodeCapture } from '../platform/camera';
 import type { BuildContext } from '../ui/navigation/BuildContext';
 import { showModalSheet } from './modalSheet';
-import { useCameraScan } from './useCameraScan';
+import { cameraFailureText, useCameraScan } from './useCameraScan';
 
 const ACCENT = '#0094FF';
 
@@ -123,7 +123,7 @@ export function ScannerDialog({ close, open = true }: ScannerDialogProps) {
         <IconButton
           aria-label="close"
           onClick={() => closeRef.current()}
-          sx={{ width: 36, height: 36, borderRadius: '8px', backgroundColor: '#F2F3F5' }}
+          sx={{ width: 40, height: 40, borderRadius: '8px', backgroundColor: '#F2F3F5' }}
         >
           <Close fontSize="small" />
         </IconButton>
@@ -168,7 +168,7 @@ export function ScannerDialog({ close, open = true }: ScannerDialogProps) {
             }}
           >
             <ErrorOutline />
-            {error}
+            {cameraFailureText(error)}
           </Box>
         )}
         {size.width > 0 && <ScanFrame width={size.width} height={size.height} />}

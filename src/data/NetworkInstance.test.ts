@@ -1,4 +1,5 @@
 import { CanceledError, AxiosError } from 'axios';
+import i18next from 'i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { mainAccount, accounts } from '../../stand-in/data/accounts';
 import { runInWorker } from '../platform/runInWorker';
@@ -64,7 +65,23 @@ describe('header step', () => {
     expect(req.rawBody).toBe('["Owner","Warehouse","Shop"]');
     expect(req.headers['user-agent']).toBe('ZOV-G-APP-1.0.0');
     expect(req.headers['languageid']).toBeUndefined();
-    expect(req.headers.cookie).toBe('language_id=;');
+  });
+
+  it.each([
+    ['en', null, 'language_id=en;'],
+    ['vi-VN', null, 'language_id=vn;'],
+    ['zh-CN', null, 'language_id=zh-CN;'],
+    ['th', 'en', 'language_id=en;'],
+  ])('with the app showing %s and the stored language %j, the cookie is %j', async (shown, stored, sent) => {
+    const before = i18next.language;
+    await i18next.changeLanguage(shown);
+    try {
+      await storeSession(null, stored);
+      await api().getTck();
+      expect(lastRequest().headers.cookie).toBe(sent);
+    } finally {
+      await i18next.changeLanguage(before);
+    }
   });
 
   it('logs the path and headers to the crash reporter without the cookie', async () => {

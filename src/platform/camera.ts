@@ -19,6 +19,25 @@ export interface CameraScanOptions {
   intervalMs?: number;
 }
 
+/** Why the camera cannot be used: there is none, its use was refused, or it is held elsewhere. */
+export type CameraFailure = 'none' | 'refused' | 'busy';
+
+/** The kind of a failure of `startCameraScan`, from the browser's error name. */
+export function cameraFailureOf(error: unknown): CameraFailure {
+  const name = error instanceof Error ? error.name : '';
+  switch (name) {
+    case 'NotFoundError':
+    case 'OverconstrainedError':
+      return 'none';
+    case 'NotAllowedError':
+    case 'SecurityError':
+      return 'refused';
+    default:
+      // NotReadableError, AbortError and the rest: the camera is there but would not start.
+      return 'busy';
+  }
+}
+
 /** A running camera with its decoding loop; `stop` releases the camera. */
 export interface CameraScan {
   stop(): void;
@@ -42,7 +61,7 @@ function nativeDetector(): NativeDetectorClass | undefined {
 
 /**
  * Starts the back camera in `video` and reports each frame's barcodes to `onCapture` until `stop`.
- * Rejects with the browser's error when there is no camera or no permission.
+ * Rejects with the browser's error when there is no camera or no permission (`cameraFailureOf`).
  */
 export async function startCameraScan(
   video: HTMLVideoElement,
@@ -50,6 +69,8 @@ export async function startCameraScan(
   options: CameraScanOptions = {},
 ): Promise<CameraScan> {
   const interval = options.intervalMs ?? 100;
+  // No camera interface at all (an insecure page, a browser without one) is as good as no camera.
+  if (!navigator.mediaDevices?.getUserMedia) throw new DOMException('no camera interface', 'NotFoundError');
   const stream = await navigator.mediaDevices.getUserMedia({
     audio: false,
     video: { facingMode: { ideal: 'environment' } },

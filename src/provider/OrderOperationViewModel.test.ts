@@ -57,7 +57,7 @@ describe('order actions', () => {
     );
     expect(s.texts()).toEqual(['State<bool?>.loading()', 'State<bool?>.success(data: true)']);
     expect(s.calls).toEqual([
-      `success: 1 of 2 order(s) confirmed\nOrder ${sent!.so_id} is not waiting for review (after true)`,
+      `success: 1 of 2 order(s) approved\nOrder ${sent!.so_id} is not waiting for review (after true)`,
     ]);
   });
 
@@ -67,7 +67,7 @@ describe('order actions', () => {
     const request = session.lastRequestTo('/WMS/Work/Deliver/LidDeliver?handler=DeliverSoId');
     expect(request.url).toBe('/WMS/Work/Deliver/LidDeliver?ap_sign_=7f3a9c2e1b8d4a60&handler=DeliverSoId');
     expect(request.body).toEqual({ v: delivering!.so_id });
-    expect(s.calls).toEqual([`success: Order ${delivering!.so_id} delivered (after true)`]);
+    expect(s.calls).toEqual([`success: Order ${delivering!.so_id} shipped (after true)`]);
   });
 
   it('a send link without "=" is sent whole as the sign', async () => {

@@ -1,7 +1,10 @@
 // The focus of one text field, owned by a page state: ask for it, give it up, and hear its changes.
+import { ValueNotifier, type ValueListenable } from '../kit/common/ValueNotifier';
 
 export class FocusNode {
   #element: HTMLElement | null = null;
+  // Counts the requests to select the field's text; the field answers once it shows its newest text.
+  readonly #selectRequests = new ValueNotifier(0);
   #listeners: (() => void)[] = [];
   #hasFocus = false;
 
@@ -29,6 +32,25 @@ export class FocusNode {
     this.#element?.blur();
   }
 
+  /**
+   * Asks the field to select its whole text (while it has the focus), so that the next input, such
+   * as a scan, replaces it. The field selects after it has drawn a text set just before.
+   */
+  selectAll(): void {
+    this.#selectRequests.value += 1;
+  }
+
+  /** The selection requests, for the field that answers them (`useFieldSelection`). */
+  get selectRequests(): ValueListenable<number> {
+    return this.#selectRequests;
+  }
+
+  /** Selects the field's whole text when it has the focus. */
+  selectNow(): void {
+    const element = this.#element;
+    if (this.#hasFocus && element !== null && 'select' in element) (element as HTMLInputElement).select();
+  }
+
   addListener(listener: () => void): void {
     this.#listeners.push(listener);
   }
@@ -39,6 +61,7 @@ export class FocusNode {
   }
 
   dispose(): void {
+    this.#selectRequests.dispose();
     this.#listeners = [];
     this.#element = null;
   }

@@ -9,7 +9,7 @@ import { ServiceConfig } from '../data/ServiceConfig';
 import { fetchDocumentOrigin } from '../data/fetchDocumentOrigin';
 import { LocaleKey } from '../models/words/LocaleKey';
 import { LoadingUtil } from '../util/LoadingUtil';
-import { LocalStorage } from '../util/LocalStorage';
+import { languageIdInUse } from '../util/languageIdInUse';
 import { ToastUtil } from '../util/ToastUtil';
 import { TopNavigationWidget } from './base/TopNavigationWidget';
 import type { BuildContext } from './navigation/BuildContext';
@@ -175,7 +175,7 @@ function WebviewView({ page }: { page: WebviewPage }) {
     window.addEventListener('message', onMessage);
     void (async () => {
       const [languageId, documentOrigin] = await Promise.all([
-        LocalStorage.getLanguageId().then((id) => id ?? ''),
+        languageIdInUse(),
         fetchDocumentOrigin(),
       ]);
       if (!alive) return;

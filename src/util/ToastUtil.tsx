@@ -45,6 +45,8 @@ function ToastWidget({ message, position }: { message: string; position: ToastPo
             fontWeight: 400,
             textAlign: 'center',
             textDecoration: 'none',
+            // A text of several lines (one per refused order) keeps its lines.
+            whiteSpace: 'pre-line',
           }}
         >
           {message}

@@ -176,7 +176,7 @@ describe('order actions change the book', () => {
       oids: [knownOrders.confirmable.o_id, knownOrders.questioned.o_id, knownOrders.onHold.o_id],
     });
     expect(reply.json.success_).toBe(true);
-    expect(reply.json.message_).toBe('1 of 3 order(s) confirmed');
+    expect(reply.json.message_).toBe('1 of 3 order(s) approved');
     const errors = (reply.json.data_ as { $error: string }[]).map((r) => r.$error);
     expect(errors[0]).toBe('');
     expect(errors[1]).toContain('open questions');

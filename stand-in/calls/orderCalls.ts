@@ -174,7 +174,7 @@ export const orderCalls: Record<string, ServiceCall> = {
       if (body.type !== 0) return envelope.fail('Unknown confirm type');
       const results = body.oids.map((id) => confirmOne(ctx, id));
       const done = results.filter((r) => r.$error === '').length;
-      return envelope.ok(results, `${done} of ${results.length} order(s) confirmed`);
+      return envelope.ok(results, serviceText(ctx.reply.lang, 'approved', done, results.length));
     },
   },
 
@@ -190,7 +190,7 @@ export const orderCalls: Record<string, ServiceCall> = {
       o.cancel_desc = 'Refund approved';
       for (const l of o.lines) if (l.item_status === 'Normal') l.item_status = 'Cancelled';
       touch(ctx, o);
-      return envelope.ok(null, 'Refund approved');
+      return envelope.ok(null, serviceText(ctx.reply.lang, 'refundApproved'));
     },
   },
 
@@ -210,7 +210,7 @@ export const orderCalls: Record<string, ServiceCall> = {
       o.tags = removeTag(o.tags, '$refunding');
       o.erp_remark = reason ? `Refund refused: ${reason}` : 'Refund refused';
       touch(ctx, o);
-      return envelope.ok(null, 'Refund request refused');
+      return envelope.ok(null, serviceText(ctx.reply.lang, 'refundRejected'));
     },
   },
 
@@ -240,7 +240,7 @@ export const orderCalls: Record<string, ServiceCall> = {
       o.delivery_time = ctx.state.now();
       o.end_delivery_date = null;
       touch(ctx, o);
-      return envelope.ok(null, `Order ${o.so_id} delivered`);
+      return envelope.ok(null, serviceText(ctx.reply.lang, 'shipped', o.so_id));
     },
   },
 

@@ -28,6 +28,11 @@ const texts: Record<Lang, Record<string, Text>> = {
     'label.overdue': 'Overdue',
     'label.cod': 'COD',
     'label.presale': 'Pre-sale',
+    // The action replies use the words of the app's buttons and status chips.
+    approved: (done, all) => `${done} of ${all} order(s) approved`,
+    shipped: (soId) => `Order ${soId} shipped`,
+    refundApproved: 'Refund approved',
+    refundRejected: 'Refund request rejected',
   },
   zh: {
     'status.WaitPay': '待付款',
@@ -53,6 +58,10 @@ const texts: Record<Lang, Record<string, Text>> = {
     'label.overdue': '已超时',
     'label.cod': '货到付款',
     'label.presale': '预售',
+    approved: (done, all) => `已审核 ${done}/${all} 个订单`,
+    shipped: (soId) => `订单 ${soId} 已发货`,
+    refundApproved: '已同意退款',
+    refundRejected: '已拒绝退款申请',
   },
   th: {
     'label.all': 'ทั้งหมด',
@@ -67,6 +76,10 @@ const texts: Record<Lang, Record<string, Text>> = {
     hoursMinutes: (h, m) => `${h} ชม. ${m} นาที`,
     minutes: (m) => `${m} นาที`,
     overdue: (t) => `เกินกำหนด ${t}`,
+    approved: (done, all) => `อนุมัติแล้ว ${done} จาก ${all} คำสั่งซื้อ`,
+    shipped: (soId) => `คำสั่งซื้อ ${soId} จัดส่งแล้ว`,
+    refundApproved: 'อนุมัติคืนเงินแล้ว',
+    refundRejected: 'ปฏิเสธคำขอคืนเงินแล้ว',
   },
 };
 

@@ -2,6 +2,7 @@
 // cookies with the language cookie.
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { platformServices } from '../../platform/platformServices';
+import { languageIdInUse } from '../../util/languageIdInUse';
 import { LocalStorage } from '../../util/LocalStorage';
 import { ServiceConfig } from '../ServiceConfig';
 import type { Interceptor } from './Interceptor';
@@ -51,7 +52,9 @@ export class HeaderInterceptor implements Interceptor {
 
     const own = headers.get('Cookie');
     const stored = await LocalStorage.getCookies();
-    headers.set('Cookie', mergeCookies(stored, typeof own === 'string' ? own : null, languageId ?? ''));
+    // Until a language is picked, the cookie names the one on screen (the header stays unset then).
+    const cookieLanguage = await languageIdInUse();
+    headers.set('Cookie', mergeCookies(stored, typeof own === 'string' ? own : null, cookieLanguage));
     config.headers = headers;
 
     platformServices.crashReporter.log(

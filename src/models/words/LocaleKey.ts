@@ -222,6 +222,15 @@ export class LocaleKey {
   static get scanBarcode(): string {
     return t('scanBarcode');
   }
+  static get cameraNotFound(): string {
+    return t('cameraNotFound');
+  }
+  static get cameraRefused(): string {
+    return t('cameraRefused');
+  }
+  static get cameraBusy(): string {
+    return t('cameraBusy');
+  }
   static get selectOwner(): string {
     return t('selectOwner');
   }

@@ -55,3 +55,20 @@ describe('word lists', () => {
     expect(localeKeys.filter((key) => list[key] === en[key])).toEqual([]);
   });
 });
+
+// Texts that stand side by side on one card or bar: a finger has to tell them apart.
+const sideBySide: Record<string, string[]> = {
+  'order card': ['waitReview', 'delivering', 'review', 'deliver', 'agree', 'refuse'],
+  'order detail action bar': ['auditOrder', 'deliver', 'agree', 'refuse'],
+  'confirmation and reason sheet buttons': ['cancel', 'done'],
+  'goods check fields': ['inputLogi', 'inputOrScanSku'],
+};
+
+describe.each(files)('%s', (name) => {
+  it.each(Object.entries(sideBySide))('gives the keys of the %s distinct texts', (_where, keys) => {
+    const list = readList(name);
+    const texts = keys.map((key) => String(list[key]).trim().toLowerCase());
+    const shared = keys.filter((_key, i) => texts.indexOf(texts[i]!) !== i);
+    expect(shared).toEqual([]);
+  });
+});

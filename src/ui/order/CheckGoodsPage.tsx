@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefreshList } from '../../common/PullToRefreshList';
 import { acceptedText } from '../../common/ScannerDialog';
-import { useCameraScan } from '../../common/useCameraScan';
+import { cameraFailureText, useCameraScan } from '../../common/useCameraScan';
 import { argbToCss } from '../../kit/common/argbToCss';
 import { getAssetImage } from '../../kit/common/getAssetImage';
 import { RefreshController } from '../../kit/common/RefreshController';
@@ -35,6 +35,7 @@ import { FocusNode } from '../FocusNode';
 import type { BuildContext } from '../navigation/BuildContext';
 import { showBottomSheet } from '../navigation/routes';
 import { seedColor } from '../theme';
+import { useFieldSelection } from '../useFieldSelection';
 import { useValueListenable } from '../useValueListenable';
 import { checkComplete, checkSku } from './checkSku';
 
@@ -110,6 +111,8 @@ export class CheckGoodsState extends BaseConsumerState<CheckGoodsPage, CheckGood
       return;
     }
     const trackingNo = this.orderController.value;
+    // The number stays in sight, selected: a refused one is replaced by the next scan.
+    this.orderFocusNode.selectAll();
     if (this.#pendingLoad === trackingNo.trim()) return;
     this.#pendingLoad = trackingNo.trim();
     void providerContainer.read(checkProvider).checkOrder(trackingNo, warehouse.wh_id);
@@ -117,8 +120,13 @@ export class CheckGoodsState extends BaseConsumerState<CheckGoodsPage, CheckGood
 
   validateAndCheckSku(code: string): void {
     const order = this.#loadedOrder();
-    if (!order) return;
+    if (!order) {
+      this.skuFocusNode.selectAll();
+      return;
+    }
     const result = checkSku(this.goodsItems.value, code);
+    // A code not counted stays in sight, selected, so that the next scan replaces it.
+    if (result.kind !== 'counted') this.skuFocusNode.selectAll();
     switch (result.kind) {
       case 'empty':
         ToastUtil.show(LocaleKey.inputOrScanSku);
@@ -151,12 +159,15 @@ export class CheckGoodsState extends BaseConsumerState<CheckGoodsPage, CheckGood
       const order = next.data;
       if (order) {
         this.orderController.value = '';
-        this.orderFocusNode.unfocus();
-        this.skuFocusNode.unfocus();
         this.goodsItems.value = [...order.items];
+        // The next scan is a goods id: the goods field takes it, replacing any code left there.
+        this.skuFocusNode.requestFocus();
+        this.skuFocusNode.selectAll();
       } else {
         ToastUtil.show(LocaleKey.checkFinish);
         this.resetCheckState();
+        // The next scan is the next shipment's tracking number.
+        this.orderFocusNode.requestFocus();
       }
     } else if (next.isError) {
       ToastUtil.show(next.errorMsg ?? '');
@@ -214,6 +225,7 @@ function ScanField({
 }) {
   const value = useValueListenable(controller);
   const [focused, setFocused] = useState(false);
+  useFieldSelection(focusNode);
   return (
     <form
       action=""
@@ -302,7 +314,7 @@ function CameraView({ onScan }: { onScan: (text: string) => void }) {
             textAlign: 'center',
           }}
         >
-          {error}
+          {cameraFailureText(error)}
         </div>
       )}
     </div>

@@ -15,7 +15,7 @@ import {
 import { orderTagsProvider } from '../../provider/OrderTagsViewModel';
 import { providerContainer } from '../../provider/base/providers';
 import { LoadingUtil } from '../../util/LoadingUtil';
-import { LocalStorage } from '../../util/LocalStorage';
+import { languageIdInUse } from '../../util/languageIdInUse';
 import { ToastUtil } from '../../util/ToastUtil';
 import { BaseConsumerState } from '../base/BaseConsumerState';
 import { BaseConsumerStatefulWidget } from '../base/BaseConsumerStatefulWidget';
@@ -28,6 +28,7 @@ import { usePopGuard } from '../navigation/usePopGuard';
 import { ActionButton, APPROVE_GREEN, CancelTypeButton, REFUSE_RED, showAlert } from './OrderActionButtons';
 import { OrderDetailContent } from './OrderDetailContent';
 import { rejectRefundFlow } from './rejectRefundFlow';
+import './OrderDetailPage.css';
 
 const DELIVER_GREEN = 0xff389e0d;
 const WHITE = 0xffffffff;
@@ -133,7 +134,7 @@ export class OrderDetailPageState extends BaseConsumerState<OrderDetailPage, Ord
 
   /** The stored language goes to the reasons request as it is stored. */
   async _showRejectReasonDialog(_context: BuildContext | undefined, record: OrderDetailBean): Promise<void> {
-    const languageId = (await LocalStorage.getLanguageId()) ?? 'zh-CN';
+    const languageId = await languageIdInUse();
     if (!this.mounted) return;
     const oId = this.orderIdOf(record);
     await rejectRefundFlow({
@@ -209,6 +210,7 @@ export class OrderDetailWidget extends BaseWidget<OrderDetailPageState> {
     return (
       <div
         data-testid="detail-actions"
+        className="detail-actions"
         style={{
           flex: 'none',
           display: 'flex',

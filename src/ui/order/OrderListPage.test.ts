@@ -201,7 +201,7 @@ describe('order list page', () => {
     const shown = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
     state.confirmOrder(knownOrders.confirmable.o_id);
     await vi.waitFor(() => expect(loads()).toHaveLength(1));
-    expect(shown).toHaveBeenCalledWith('1 of 1 order(s) confirmed');
+    expect(shown).toHaveBeenCalledWith('1 of 1 order(s) approved');
     expect(session.requestsTo('/OMS/Order/Order?handler=GetFixedFilter')).toHaveLength(1);
 
     shown.mockClear();
@@ -248,13 +248,12 @@ describe('order list page', () => {
   });
 
   it.each([
-    [null, 'zh-CN'],
     ['zh', 'zh-CN'],
     ['ZH', 'zh-CN'],
     ['en', 'en-US'],
     ['zh-CN', 'zh-CN'],
     ['th', 'th'],
-  ])('the reasons of a stored language %j are asked in %j', (stored, sent) => {
+  ])('the reasons of the language %j are asked in %j', (stored, sent) => {
     expect(reasonLanguageOf(stored)).toBe(sent);
   });
 });

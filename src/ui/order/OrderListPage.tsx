@@ -26,7 +26,7 @@ import { orderStatisticsProvider } from '../../provider/OrderStatisticsViewModel
 import { orderTagsProvider } from '../../provider/OrderTagsViewModel';
 import { getPageIndex } from '../../util/getPageIndex';
 import { LoadingUtil } from '../../util/LoadingUtil';
-import { LocalStorage } from '../../util/LocalStorage';
+import { languageIdInUse } from '../../util/languageIdInUse';
 import { ToastUtil } from '../../util/ToastUtil';
 import { BaseConsumerState } from '../base/BaseConsumerState';
 import { BaseConsumerStatefulWidget } from '../base/BaseConsumerStatefulWidget';
@@ -37,6 +37,7 @@ import { FocusNode } from '../FocusNode';
 import type { BuildContext } from '../navigation/BuildContext';
 import { openPage, pageModule } from '../navigation/openPage';
 import { seedArgb, seedColor } from '../theme';
+import { useFieldSelection } from '../useFieldSelection';
 import { useValueListenable } from '../useValueListenable';
 import type { OrderActionHandlers } from './OrderActionButtons';
 import { OrderCard } from './OrderCard';
@@ -44,6 +45,8 @@ import { rejectRefundFlow } from './rejectRefundFlow';
 
 const NO_TAGS: readonly OrderTagBean[] = [];
 const NO_TAB = new ValueNotifier(0);
+// A finger's tap target: the tabs are at least this high.
+const TAB_HEIGHT = 40;
 
 /** The page of the seller's orders; its opener gives the title shown in the app bar. */
 export class OrderListPage extends BaseConsumerStatefulWidget {
@@ -110,8 +113,7 @@ export function initialFilter(): OrderSearchFilter {
 }
 
 /** The language id the reason list is asked in: "zh" and "en" as the service names them. */
-export function reasonLanguageOf(stored: string | null): string {
-  const id = stored ?? 'zh-CN';
+export function reasonLanguageOf(id: string): string {
   const lower = id.toLowerCase();
   if (lower === 'zh') return 'zh-CN';
   if (lower === 'en') return 'en-US';
@@ -191,9 +193,13 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
     return controller;
   }
 
-  /** The search box's action key, or the Enter a keyboard-wedge scanner types after its code. */
+  /**
+   * The search box's action key, or the Enter a keyboard-wedge scanner types after its code. The
+   * number stays in sight, selected, so that the next scan replaces it.
+   */
   onSearchSubmitted(): void {
     this._reload();
+    this.searchFocusNode.selectAll();
   }
 
   async scan(): Promise<void> {
@@ -306,7 +312,7 @@ export class OrderListPageState extends BaseConsumerState<OrderListPage, OrderLi
   }
 
   async _showRejectReasonDialog(row: OrderListBean): Promise<void> {
-    const languageId = reasonLanguageOf(await LocalStorage.getLanguageId());
+    const languageId = reasonLanguageOf(await languageIdInUse());
     await rejectRefundFlow({
       page: this,
       viewModel: providerContainer.read(orderOperationProvider),
@@ -348,6 +354,7 @@ const SearchBar = memo(function SearchBar({ view, count }: { view: OrderListPage
   const state = view.pageState;
   const text = useValueListenable(state.searchController);
   const canFocus = useValueListenable(state.searchCanFocus);
+  useFieldSelection(state.searchFocusNode);
   return (
     <div
       style={{
@@ -417,10 +424,12 @@ const SearchBar = memo(function SearchBar({ view, count }: { view: OrderListPage
           data-testid="order-scan"
           onClick={() => void state.scan()}
           style={{
+            // A 40 high hit area over the 32 high box, kept 8 from the text field.
             border: 'none',
             background: 'transparent',
             width: 40,
-            height: 32,
+            height: 40,
+            margin: '-4px 0 -4px 8px',
             padding: 0,
             display: 'flex',
             alignItems: 'center',
@@ -443,6 +452,7 @@ const SearchBar = memo(function SearchBar({ view, count }: { view: OrderListPage
           background: 'transparent',
           width: 40,
           height: 40,
+          marginLeft: 8,
           padding: 0,
           display: 'flex',
           alignItems: 'center',
@@ -507,7 +517,7 @@ const StatisticsBar = memo(function StatisticsBar({
         variant="scrollable"
         scrollButtons={false}
         slotProps={{ indicator: { style: { backgroundColor: seedColor } } }}
-        style={{ minHeight: 36 }}
+        style={{ minHeight: TAB_HEIGHT }}
       >
         {labels.map((label, i) => {
           const selected = i === index;
@@ -531,8 +541,8 @@ const StatisticsBar = memo(function StatisticsBar({
               }
               style={{
                 minWidth: 0,
-                minHeight: 36,
-                height: 36,
+                minHeight: TAB_HEIGHT,
+                height: TAB_HEIGHT,
                 padding: 0,
                 margin: '0 12px',
                 textTransform: 'none',

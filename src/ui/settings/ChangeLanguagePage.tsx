@@ -9,6 +9,7 @@ import type { State } from '../../models/state';
 import { languageProvider } from '../../provider/LanguageViewModel';
 import { providerContainer } from '../../provider/base/providers';
 import { LoadingUtil } from '../../util/LoadingUtil';
+import { languageIdOfLocale } from '../../util/languageIdInUse';
 import { LocalStorage } from '../../util/LocalStorage';
 import { ToastUtil } from '../../util/ToastUtil';
 import { AppLocale } from '../base/AppLocale';
@@ -40,6 +41,8 @@ export class ChangeLanguageState extends BaseConsumerState<ChangeLanguagePage, C
   static override typeName = 'ChangeLanguageState';
 
   readonly selectedLanguage = new ValueNotifier<LanguageBean | null>(null);
+  /** Until a language is chosen: the id of the language the app shows, ticked in its place. */
+  readonly shownLanguageId = new ValueNotifier<string | null>(null);
   #startTimer: ReturnType<typeof setTimeout> | undefined;
 
   createBaseWidget(): ChangeLanguageWidget {
@@ -54,7 +57,9 @@ export class ChangeLanguageState extends BaseConsumerState<ChangeLanguagePage, C
   async getLanguageList(): Promise<void> {
     void providerContainer.read(languageProvider).getLanguageList();
     const stored = await LocalStorage.getLanguage().catch(() => null);
-    if (this.mounted) this.selectedLanguage.value = stored;
+    if (!this.mounted) return;
+    this.selectedLanguage.value = stored;
+    this.shownLanguageId.value = stored === null ? languageIdOfLocale(AppLocale.current) : null;
   }
 
   watchLanguageEvent(_previous: State<LanguageBean[]>, next: State<LanguageBean[]>): void {
@@ -76,6 +81,7 @@ export class ChangeLanguageState extends BaseConsumerState<ChangeLanguagePage, C
   override dispose(): void {
     if (this.#startTimer !== undefined) clearTimeout(this.#startTimer);
     this.selectedLanguage.dispose();
+    this.shownLanguageId.dispose();
     super.dispose();
   }
 }
@@ -112,8 +118,12 @@ export function LanguageCell({
 
 function Row({ state, language }: { state: ChangeLanguageState; language: LanguageBean }) {
   const selected = useValueListenable(state.selectedLanguage);
-  // An empty choice has no id.
-  const ticked = (selected?.language_id ?? null) === (language.language_id ?? null);
+  const shown = useValueListenable(state.shownLanguageId);
+  // An empty choice has no id; with no choice yet, the language on screen is ticked.
+  const ticked =
+    selected !== null || shown === null
+      ? (selected?.language_id ?? null) === (language.language_id ?? null)
+      : shown.toLowerCase() === (language.language_id ?? '').toLowerCase();
   return (
     <LanguageCell
       language={language}

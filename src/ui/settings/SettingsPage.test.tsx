@@ -66,6 +66,18 @@ describe('settings and language pages', () => {
     expect(setLocale).not.toHaveBeenCalled();
   });
 
+  it('with no language stored, ticks the one the app shows; "done" then stores nothing', async () => {
+    vi.spyOn(AppLocale, 'current', 'get').mockReturnValue('zh-CN');
+    const result = navigator.push(new ChangeLanguagePage({ title: 'changeLanguage' }));
+    render(<NavigatorHost />);
+    const box = (name: string) => within(cell(name)).getByRole('checkbox');
+    await act(() => vi.waitFor(() => expect(box('简体中文')).toBeChecked(), { timeout: 3000 }));
+    expect(box('English')).not.toBeChecked();
+    fireEvent.click(screen.getByRole('button', { name: 'done' }));
+    expect(await result).toBe(SettingsEvent.changeLanguage);
+    expect(await LocalStorage.getLanguageId()).toBeNull();
+  });
+
   it('ticks the stored language, which a tap on its box cannot clear, and applies its locale', async () => {
     await LocalStorage.saveLanguage(LANGUAGES[1]!);
     const result = navigator.push(new ChangeLanguagePage({ title: 'changeLanguage' }));
