@@ -58,9 +58,8 @@ test.describe('goods check by wedge scanner', () => {
     const { l_id, o_id } = knownOrders.checkRepeated;
     await loadShipment(page, l_id);
     await expect(counts(page)).toHaveText(['0/1', '0/2', '0/1']);
-    // Right after a load no field keeps the focus (the keyboard closes).
-    await expect(orderInput(page)).not.toBeFocused();
-    await expect(skuInput(page)).not.toBeFocused();
+    // Right after a load the goods field has the focus, for the first goods scan.
+    await expect(skuInput(page)).toBeFocused();
     const [load] = await loggedTo(standIn, LOAD);
     expect(load!.body).toEqual({ v: l_id });
     expect([load!.headers['wh-id'], load!.headers['wh_id']]).toEqual(['WH-BKK', 'WH-BKK']);

@@ -1,7 +1,7 @@
 // The goods check's camera feeding the goods-id field, and resting while the app is in the background.
 import { knownOrders } from '../stand-in/data/generateOrders';
 import { expect, test } from './cameraFixture';
-import { FINISH, counts, loadShipment, loggedTo, openCheck, skuInput, toast } from './checkGoodsSteps';
+import { FINISH, counts, loadShipment, loggedTo, openCheck, orderInput, skuInput, toast } from './checkGoodsSteps';
 
 test.use({ barcode: 'SK-SERUM-50ML', permissions: ['camera'] });
 
@@ -46,7 +46,6 @@ test('a goods id held in front of the camera counts once per report; the camera 
   await expect.poll(liveTracks).toBe(0);
   await loadShipment(page, knownOrders.checkUnits.l_id);
   await expect(counts(page)).toHaveText(['0/3']);
-  await skuInput(page).tap();
   await expect(skuInput(page)).toBeFocused();
 
   // Back in the foreground, each report of the goods id counts one unit, and the last one finishes.
@@ -56,8 +55,11 @@ test('a goods id held in front of the camera counts once per report; the camera 
   const finishes = await loggedTo(standIn, FINISH);
   expect(finishes).toHaveLength(1);
   expect((finishes[0]!.body as { l_id: string }).l_id).toBe(knownOrders.checkUnits.l_id);
-  // Reports after the finish count nothing and start no further finish.
-  await expect(skuInput(page)).toHaveValue('SK-SERUM-50ML');
+  // The finished check hands the focus to the tracking field: reports after the finish count nothing
+  // and start no further finish.
+  await expect(orderInput(page)).toBeFocused();
+  await expect(toast(page)).toHaveText(/No shipment with the tracking number SK-SERUM-50ML/);
+  await expect(skuInput(page)).toHaveValue('');
   expect(await loggedTo(standIn, FINISH)).toHaveLength(1);
 
   await page.getByRole('button', { name: 'back' }).tap();

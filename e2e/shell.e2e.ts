@@ -438,10 +438,10 @@ test.describe('web documents', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/web-agreement.png` });
     expect(lines).toContain('Page started loading: https://erp.service/Document/Protocol?p=user_service');
-    // Without a stored language the service gets an empty language cookie, and no other cookie.
+    // Without a stored language the service gets the language on screen, and no other cookie.
     const served = await standIn.requestsTo('/Document/Protocol');
     expect(served[0]!.query['p']).toBe('user_service');
-    expect(String(served[0]!.headers['cookie'])).toBe('language_id=');
+    expect(String(served[0]!.headers['cookie'])).toBe('language_id=en');
 
     await frame.locator('button').first().tap();
     await expect(toast(page)).toBeVisible();
