@@ -1,7 +1,7 @@
 // A camera whose use the user refused: the goods check says so and still takes wedge scans.
-import { readFileSync } from 'node:fs';
 import { checkWithoutCamera } from './cameraUnavailableSteps';
 import { test as base } from './fixtures';
+import { wordList } from './orderSteps';
 
 // A camera is there (a fake one), but no permission is granted and no prompt accepts it.
 const test = base.extend<object, object>({
@@ -13,9 +13,7 @@ const test = base.extend<object, object>({
 });
 test.use({ permissions: [] });
 
-const words = JSON.parse(
-  readFileSync(new URL('../public/assets/languages/public_word_en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const words = wordList('en');
 
 test('the goods check says camera access was refused', async ({ page, signIn }) => {
   await signIn(page);

@@ -1,18 +1,9 @@
 // Without a usable camera (none, access refused, held by another app) the camera views say so in the
 // user's language, and typed and wedge-scanned codes still work.
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { checkWithoutCamera, shots } from './cameraUnavailableSteps';
 import { expect, test } from './fixtures';
-
-type Words = Record<string, string>;
-const wordList = (code: string): Words =>
-  JSON.parse(
-    readFileSync(new URL(`../public/assets/languages/public_word_${code}.json`, import.meta.url), 'utf8'),
-  ) as Words;
-
-const menu = (page: Page, text: string) =>
-  page.getByTestId('menu-entry').filter({ has: page.getByText(text, { exact: true }) }).first();
+import { menu, wordList } from './orderSteps';
 
 /** Makes the camera fail as a browser does when another app holds it. */
 async function cameraHeldElsewhere(page: Page) {

@@ -1,9 +1,10 @@
 // The order screens' texts as a seller reads them: a toast of several lines, the language on screen
 // used with the service before any language is picked, and action buttons that read apart.
 import type { Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { knownOrders } from '../stand-in/data/generateOrders';
 import { expect, test } from './fixtures';
+import { menu, searchOrder as search, wordList, type Words } from './orderSteps';
 
 const SHOTS = 'test-results/screens/order-texts';
 mkdirSync(SHOTS, { recursive: true });
@@ -11,30 +12,12 @@ mkdirSync(SHOTS, { recursive: true });
 const PAGE_LOAD = '/OMS/Order/Order?handler=PageLoad';
 const REASONS = '/OMS/Order/Order?handler=GetRefundRejectReasons';
 
-type Words = Record<string, string>;
-const wordList = (code: string): Words =>
-  JSON.parse(
-    readFileSync(new URL(`../public/assets/languages/public_word_${code}.json`, import.meta.url), 'utf8'),
-  ) as Words;
-
-const menu = (page: Page, text: string) =>
-  page.getByTestId('menu-entry').filter({ has: page.getByText(text, { exact: true }) }).first();
 const card = (page: Page, soId: string) => page.locator(`[data-testid="order-card"][data-so-id="${soId}"]`);
 const toast = (page: Page) => page.getByTestId('toast');
 
 async function openOrders(page: Page, words: Words) {
   await menu(page, words['order']!).tap();
   await expect(page.getByTestId('order-card').first()).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-}
-
-async function search(page: Page, soId: string) {
-  const box = page.getByTestId('order-search');
-  await box.tap();
-  await box.fill(soId);
-  await box.press('Enter');
-  await expect(page.getByTestId('order-card')).toHaveCount(1);
-  await expect(card(page, soId)).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }
 

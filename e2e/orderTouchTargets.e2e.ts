@@ -1,7 +1,8 @@
 // The order screens' small controls take a whole fingertip: 40 high, 8 clear of their neighbours.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { knownOrders } from '../stand-in/data/generateOrders';
 import { expect, test } from './fixtures';
+import { searchOrder as search } from './orderSteps';
 
 type Box = { x: number; y: number; width: number; height: number };
 const boxOf = async (l: Locator): Promise<Box> => (await l.boundingBox())!;
@@ -15,15 +16,6 @@ async function fingertips(row: Locator[]) {
     expect(box.height, `target ${i} height`).toBeGreaterThanOrEqual(40);
     if (i > 0) expect(gap(boxes[i - 1]!, box), `gap before target ${i}`).toBeGreaterThanOrEqual(8);
   }
-}
-
-async function search(page: Page, soId: string) {
-  const box = page.getByTestId('order-search');
-  await box.tap();
-  await box.fill(soId);
-  await box.press('Enter');
-  await expect(page.getByTestId('order-card')).toHaveCount(1);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }
 
 for (const width of [360, 390]) {

@@ -1,11 +1,21 @@
 // A keyboard-wedge scanner types each code and an Enter into the focused field, scan after scan,
 // without anyone touching the screen in between: every scan must replace the one before.
 import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 import { knownOrders } from '../stand-in/data/generateOrders';
 import { FINISH, LOAD, counts, loggedTo, openCheck, orderInput, skuInput, toast } from './checkGoodsSteps';
 import { expect, test } from './fixtures';
 
 const PAGE_LOAD = '/OMS/Order/Order?handler=PageLoad';
+const SHOTS = 'test-results/screens/wedge-scanner';
+mkdirSync(SHOTS, { recursive: true });
+
+async function shots(page: Page, name: string) {
+  for (const width of [360, 390]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+  }
+}
 
 /** What the scanner sends: the code's keys, then Enter, into whatever field has the focus. */
 async function scan(page: Page, code: string) {
@@ -39,6 +49,7 @@ test('consecutive scans in the order search each find their order', async ({ pag
       soId.length,
     ]);
   }
+  await shots(page, 'order-search-selected');
   expect((await searched()).slice(-3)).toEqual([
     knownOrders.cod.so_id,
     knownOrders.onHold.so_id,
@@ -74,6 +85,7 @@ test('goods check by scans alone: a refused code is replaced by the next scan, w
   await scan(page, 'NOPE-1');
   await expect(toast(page)).toHaveText('SKU not in this order: NOPE-1');
   await expect(skuInput(page)).toHaveValue('NOPE-1');
+  await shots(page, 'goods-code-refused');
   await scan(page, 'TS-BASIC-WHT-L');
   await expect(counts(page)).toHaveText(['1/1', '1/2', '0/1']);
   await expect(skuInput(page)).toHaveValue('');
