@@ -96,12 +96,20 @@ export interface PhonePage {
   cdp: CDPSession;
 }
 
-/** A new context (empty cache and storage: a cold start) at 390x844 with touch and 4x CPU throttling. */
-export async function phonePage(browser: Browser, network?: typeof SLOW_NETWORK): Promise<PhonePage> {
+/**
+ * A new context (empty cache and storage: a cold start) at 390x844 with touch and 4x CPU
+ * throttling, at the given device pixel ratio (1 unless told).
+ */
+export async function phonePage(
+  browser: Browser,
+  network?: typeof SLOW_NETWORK,
+  deviceScaleFactor = 1,
+): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    deviceScaleFactor,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -117,21 +125,23 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-interface TraceEvent {
+/** One event of a performance trace (times in microseconds). */
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { message?: string } };
 }
 
-/** Runs `work` under a trace; the durations (ms) of the page's main-thread tasks meanwhile. */
-export async function mainThreadTasks(
+/** Runs `work` under a trace; the events of the page's main thread meanwhile, in time order. */
+export async function mainThreadTrace(
   browser: Browser,
   page: Page,
   work: () => Promise<void>,
-): Promise<number[]> {
+): Promise<TraceEvent[]> {
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
@@ -147,9 +157,20 @@ export async function mainThreadTasks(
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000);
+  return events.filter((e) => e.ph !== 'M' && mains.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts);
+}
+
+/** The durations (ms) of a trace's main-thread tasks. */
+export const taskDurations = (events: TraceEvent[]): number[] =>
+  events.filter((e) => e.name === 'RunTask' && e.ph === 'X').map((e) => (e.dur ?? 0) / 1000);
+
+/** Runs `work` under a trace; the durations (ms) of the page's main-thread tasks meanwhile. */
+export async function mainThreadTasks(
+  browser: Browser,
+  page: Page,
+  work: () => Promise<void>,
+): Promise<number[]> {
+  return taskDurations(await mainThreadTrace(browser, page, work));
 }
 
 /** Runs `work` under a trace and returns the longest task of a page's main thread meanwhile, in ms. */

@@ -1,8 +1,10 @@
 // Order list benchmark: in Chromium at 4x CPU throttling on a 390x844 touch phone, the order list
 // grown to 1,000 orders by pull-ups at its end, then scrolled from the top to the bottom by touch
-// drags. Prints the longest main-thread task and the tasks over 50 ms of each stretch, and the DOM
-// node count after the first page and at the end. `--baseline DIR` (a checkout) measures that build
-// too, against its own stand-in service (its sample data and pictures), runs interleaved, and prints
+// drags, then flung back up fast. Prints the longest main-thread task and the tasks over 50 ms of
+// each stretch, the cost of a card built while scrolling (from the trace), the blank rows seen
+// during the flings, and the DOM node count after the first page and at the end; all at a device
+// pixel ratio of 1 and of a phone (2.625). `--baseline DIR` (a checkout) measures that build too,
+// against its own stand-in service (its sample data and pictures), runs interleaved, and prints
 // this build's figures as ratios of it. Not a test: it prints figures.
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -14,13 +16,19 @@ import {
   buildsFromArgs,
   launchBrowser,
   mainThreadTasks,
+  mainThreadTrace,
   median,
   phonePage,
   ratio,
+  taskDurations,
   type Build,
 } from './browserBench';
+import { blankRows, cardCost, countCards, stampCards, watchBlankRows } from './listFrames';
 
 const TARGET_ROWS = Number(process.env.BENCH_ORDER_ROWS ?? 1000);
+/** Device pixel ratios measured: a plain screen and a common phone's. */
+const PIXEL_RATIOS = (process.env.BENCH_PIXEL_RATIOS ?? '1,2.625').split(',').map(Number);
+const FLINGS = 40;
 const PAGE_LOAD = '/OMS/Order/Order?handler=PageLoad';
 const LONG_TASK_MS = 50;
 
@@ -54,7 +62,10 @@ async function drag(cdp: CDPSession, x: number, fromY: number, toY: number): Pro
   await send('touchEnd');
 }
 
-const scrollerOf = (page: Page) => page.getByTestId('order-list').locator('[data-virtuoso-scroller]');
+// The list's scroller, in this build and in the one before it.
+const SCROLLER = ['[data-list-scroller]', '[data-virtuoso-scroller]'].map((s) => `[data-testid="order-list"] ${s}`).join(', ');
+const ROW = '[data-testid="order-list"] [data-item-index]';
+const scrollerOf = (page: Page) => page.locator(SCROLLER);
 
 async function growByPullUps(page: Page, cdp: CDPSession, standIn: StandIn): Promise<number> {
   let pulls = 0;
@@ -83,11 +94,29 @@ async function scrollTopToBottom(page: Page, cdp: CDPSession): Promise<number> {
   let gestures = 0;
   for (;;) {
     const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 70);
-    if (atEnd) return gestures;
+    if (atEnd) {
+      await page.waitForTimeout(300);
+      await stampCards(page);
+      return gestures;
+    }
     // A thumb drawn up the screen: the list scrolls down through the rows as a user's would.
+    await stampCards(page);
     await drag(cdp, 195, 700, 200);
     gestures++;
     if (gestures > 2000) throw new Error('the list did not reach its end');
+  }
+}
+
+/** Fast flings back up from the end: a short quick thumb stroke each, as staff fling a list. */
+async function flingUp(page: Page, cdp: CDPSession): Promise<void> {
+  for (let i = 0; i < FLINGS; i++) {
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
+    await send('touchStart', 200);
+    await send('touchMove', 450);
+    await send('touchMove', 700);
+    await send('touchEnd');
+    await page.waitForTimeout(150);
   }
 }
 
@@ -98,6 +127,14 @@ interface Sample {
   growOver: number;
   scrollLongest: number;
   scrollOver: number;
+  cardMs: number;
+  cardScriptMs: number;
+  cardStyleLayoutMs: number;
+  cardPaintMs: number;
+  cardsBuilt: number;
+  flingFrames: number;
+  blankFrames: number;
+  longestBlankMs: number;
   firstNodes: number;
   lastNodes: number;
   loads: number;
@@ -109,7 +146,7 @@ interface Sample {
 const longestOf = (tasks: number[]) => tasks.reduce((a, b) => Math.max(a, b), 0);
 const overOf = (tasks: number[]) => tasks.filter((t) => t > LONG_TASK_MS).length;
 
-async function run(browser: Browser, build: Build): Promise<Sample> {
+async function run(browser: Browser, build: Build, pixelRatio: number): Promise<Sample> {
   // Each build against its own checkout's stand-in and app server: the data and pictures it was
   // measured with.
   const { startStandIn: standInOf } = (await import(join(build.root, 'stand-in', 'StandIn.ts'))) as {
@@ -131,9 +168,9 @@ async function run(browser: Browser, build: Build): Promise<Sample> {
     serviceBaseUrl: standIn.url,
     distDir: build.distDir,
   });
-  const { context, page, cdp } = await phonePage(browser);
+  const { context, page, cdp } = await phonePage(browser, undefined, pixelRatio);
   try {
-    console.log(`> ${build.label}: signing in`);
+    console.log(`> ${build.label} at ${pixelRatio}x pixels: signing in`);
     await signIn(page, app.url);
     await page.getByTestId('menu-entry').filter({ hasText: 'Orders' }).tap();
     await page.getByTestId('order-card').first().waitFor({ timeout: 60_000 });
@@ -148,20 +185,35 @@ async function run(browser: Browser, build: Build): Promise<Sample> {
     const loads = pagesAsked(standIn).length;
     console.log(`> ${build.label}: scrolling from the top to the bottom`);
     let gestures = 0;
-    const scroll = await mainThreadTasks(browser, page, async () => {
+    await countCards(page, '[data-testid="order-list"]', '[data-testid="order-card"]');
+    const trace = await mainThreadTrace(browser, page, async () => {
       gestures = await scrollTopToBottom(page, cdp);
     });
+    const scroll = taskDurations(trace);
+    const cost = cardCost(trace);
     await page.waitForTimeout(500);
     const lastNodes = await domNodes(page);
-    const lastCard = await page
-      .locator('[data-testid="order-list"] [data-item-index]')
-      .last()
-      .getAttribute('data-item-index');
+    console.log(`> ${build.label}: flinging back up`);
+    await watchBlankRows(page, SCROLLER, `${ROW}, [data-testid="refresh-footer"]`);
+    await flingUp(page, cdp);
+    const blank = await blankRows(page);
+    const lastCard = await page.evaluate(
+      (row) => Math.max(...[...document.querySelectorAll<HTMLElement>(row)].map((el) => Number(el.dataset.itemIndex))),
+      ROW,
+    );
     return {
       growLongest: longestOf(growth),
       growOver: overOf(growth),
       scrollLongest: longestOf(scroll),
       scrollOver: overOf(scroll),
+      cardMs: cost.medianMs,
+      cardScriptMs: cost.scriptMs,
+      cardStyleLayoutMs: cost.styleLayoutMs,
+      cardPaintMs: cost.paintMs,
+      cardsBuilt: cost.cards,
+      flingFrames: blank.frames,
+      blankFrames: blank.blankFrames,
+      longestBlankMs: blank.longestMs,
       firstNodes,
       lastNodes,
       loads,
@@ -178,11 +230,17 @@ async function run(browser: Browser, build: Build): Promise<Sample> {
 
 async function main(): Promise<void> {
   const builds = buildsFromArgs();
-  const samples = new Map<Build, Sample[]>(builds.map((b) => [b, []]));
+  const key = (build: Build, pixelRatio: number) => `${build.label}@${pixelRatio}`;
+  const samples = new Map<string, Sample[]>();
   const browser = await launchBrowser();
   try {
     for (let i = 0; i < RUNS; i++) {
-      for (const build of builds) samples.get(build)!.push(await run(browser, build));
+      for (const pixelRatio of PIXEL_RATIOS) {
+        for (const build of builds) {
+          const sample = await run(browser, build, pixelRatio);
+          samples.set(key(build, pixelRatio), [...(samples.get(key(build, pixelRatio)) ?? []), sample]);
+        }
+      }
     }
   } finally {
     await browser.close();
@@ -190,36 +248,49 @@ async function main(): Promise<void> {
 
   const after = builds[builds.length - 1]!;
   const base = builds.length > 1 ? builds[0] : undefined;
-  const figure = (build: Build | undefined, pick: (s: Sample) => number) =>
-    build ? median(samples.get(build)!.map(pick)) : undefined;
-  const row = (name: string, pick: (s: Sample) => number, show: (v: number) => string) => {
-    const a = figure(after, pick)!;
-    const b = figure(base, pick);
-    const cells = [name.padEnd(52), (b === undefined ? '' : show(b)).padStart(12), show(a).padStart(12)];
-    console.log(`${cells.join('')}${ratio(a, b).padStart(10)}`);
-  };
   const ms = (v: number) => `${v.toFixed(1)} ms`;
   const count = (v: number) => String(Math.round(v));
-  const last = samples.get(after)!.at(-1)!;
   console.log(
     `\norder list: ${TARGET_ROWS} orders grown by pull-ups, CPU throttled 4x, 390x844 touch; ` +
-      `${RUNS} run(s) per build${base ? ', interleaved' : ''}; medians`,
+      `${RUNS} run(s) per build and pixel ratio${base ? ', interleaved' : ''}; medians`,
   );
-  console.log(
-    `this build: page loads ${last.loads}; pull-up drags ${last.pulls}; drags to the end ${last.gestures}; last row ${last.lastRow}`,
-  );
-  console.log(
-    `${''.padEnd(52)}${(base ? 'before' : '').padStart(12)}${'this build'.padStart(12)}${'ratio'.padStart(10)}`,
-  );
-  console.log('-- growing by pull-ups (each with its reload)');
-  row('  longest main-thread task', (s) => s.growLongest, ms);
-  row(`  tasks over ${LONG_TASK_MS} ms`, (s) => s.growOver, count);
-  console.log('-- scrolling from the top to the bottom');
-  row('  longest main-thread task', (s) => s.scrollLongest, ms);
-  row(`  tasks over ${LONG_TASK_MS} ms`, (s) => s.scrollOver, count);
-  console.log('-- DOM nodes');
-  row('  with the first 20 orders', (s) => s.firstNodes, count);
-  row(`  with ${TARGET_ROWS} orders, at the end`, (s) => s.lastNodes, count);
+  for (const pixelRatio of PIXEL_RATIOS) {
+    const figure = (build: Build | undefined, pick: (s: Sample) => number) =>
+      build ? median(samples.get(key(build, pixelRatio))!.map(pick)) : undefined;
+    const row = (name: string, pick: (s: Sample) => number, show: (v: number) => string) => {
+      const a = figure(after, pick)!;
+      const b = figure(base, pick);
+      const cells = [name.padEnd(52), (b === undefined ? '' : show(b)).padStart(12), show(a).padStart(12)];
+      console.log(`${cells.join('')}${ratio(a, b).padStart(10)}`);
+    };
+    const last = samples.get(key(after, pixelRatio))!.at(-1)!;
+    console.log(`\n== device pixel ratio ${pixelRatio}`);
+    console.log(
+      `this build: page loads ${last.loads}; pull-up drags ${last.pulls}; drags to the end ${last.gestures}; last row ${last.lastRow}`,
+    );
+    console.log(
+      `${''.padEnd(52)}${(base ? 'before' : '').padStart(12)}${'this build'.padStart(12)}${'ratio'.padStart(10)}`,
+    );
+    console.log('-- growing by pull-ups (each with its reload)');
+    row('  longest main-thread task', (s) => s.growLongest, ms);
+    row(`  tasks over ${LONG_TASK_MS} ms`, (s) => s.growOver, count);
+    console.log('-- scrolling from the top to the bottom');
+    row('  longest main-thread task', (s) => s.scrollLongest, ms);
+    row(`  tasks over ${LONG_TASK_MS} ms`, (s) => s.scrollOver, count);
+    console.log('-- a card built while scrolling (main-thread time of a drag per card it added)');
+    row('  median cost of a card', (s) => s.cardMs, ms);
+    row('  of which script (whole stretch, per card)', (s) => s.cardScriptMs, ms);
+    row('  style, layout, pre-paint, layerise', (s) => s.cardStyleLayoutMs, ms);
+    row('  paint', (s) => s.cardPaintMs, ms);
+    row('  cards built', (s) => s.cardsBuilt, count);
+    console.log(`-- ${FLINGS} fast flings back up`);
+    row('  frames drawn', (s) => s.flingFrames, count);
+    row('  frames with a blank band of rows', (s) => s.blankFrames, count);
+    row('  longest blank band (first frame to a whole one)', (s) => s.longestBlankMs, ms);
+    console.log('-- DOM nodes');
+    row('  with the first 20 orders', (s) => s.firstNodes, count);
+    row(`  with ${TARGET_ROWS} orders, at the end`, (s) => s.lastNodes, count);
+  }
 }
 
 await main();

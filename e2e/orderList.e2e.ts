@@ -152,7 +152,7 @@ test('a tab tap loads its orders; pull-down reloads; pull-ups reach a short last
   }
   // Every row once, from the top to the end of the list.
   const seen = new Map<string, string>();
-  const scroller = page.getByTestId('order-list').locator('[data-virtuoso-scroller]');
+  const scroller = page.getByTestId('order-list').locator('[data-list-scroller]');
   const collect = async () => {
     const rows = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('[data-testid="order-list"] [data-item-index]')].map(

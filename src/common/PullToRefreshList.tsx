@@ -1,6 +1,6 @@
 // The one pull-to-refresh list of the app: pull down from the top to refresh, pull up at the end
-// to load more, rows built on demand (only those near the screen exist), so long lists stay light;
-// a short column of sections is built whole in a plain scroller.
+// to load more, rows built on demand (only those near the screen exist, see VirtualRows), so long
+// lists stay light; a short column of sections is built whole in the same scroller.
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Autorenew from '@mui/icons-material/Autorenew';
@@ -9,7 +9,6 @@ import ErrorIcon from '@mui/icons-material/Error';
 import Refresh from '@mui/icons-material/Refresh';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type {
   RefreshController,
   RefreshFooterStatus,
@@ -18,6 +17,7 @@ import type {
 import { ValueNotifier } from '../kit/common/ValueNotifier';
 import { useRefreshTexts, type RefreshIndicatorState } from '../ui/base/RefreshConfiguration';
 import { useValueListenable } from '../ui/useValueListenable';
+import { VirtualRows } from './VirtualRows';
 
 /** Height of the header while it refreshes and of the footer; also the pull that starts a refresh. */
 export const INDICATOR_HEIGHT = 60;
@@ -38,6 +38,8 @@ export interface PullToRefreshListProps {
   itemContent: (index: number) => ReactNode;
   /** Space between two rows. */
   gap?: number;
+  /** A row's usual height, used for the rows not yet built. */
+  estimatedRowHeight?: number;
   /**
    * false for a short column of tall sections (a dashboard): every row is built at once in a plain
    * scroller, so none is drawn late, and the virtual list's set-up and measuring passes are spared.
@@ -47,7 +49,7 @@ export interface PullToRefreshListProps {
 }
 
 const iconStyle = { fontSize: 20, color: GREY } as const;
-const scrollerStyle = { flex: 1, minHeight: 0, overscrollBehaviorY: 'contain' } as const;
+const scrollerStyle = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' } as const;
 
 function Indicator({
   icon,
@@ -137,6 +139,7 @@ export function PullToRefreshList({
   itemCount,
   itemContent,
   gap = 0,
+  estimatedRowHeight = 100,
   virtual = true,
   testId,
 }: PullToRefreshListProps) {
@@ -260,10 +263,6 @@ export function PullToRefreshList({
   }, [scroller, controller, pull]);
 
   const row = (index: number) => <div style={{ paddingTop: index > 0 ? gap : 0 }}>{itemContent(index)}</div>;
-  const components = useMemo(
-    () => (enablePullUp ? { Footer: () => <RefreshFooter controller={controller} /> } : {}),
-    [enablePullUp, controller],
-  );
 
   return (
     <div
@@ -272,23 +271,20 @@ export function PullToRefreshList({
       style={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
       <RefreshHeader controller={controller} pull={pull} />
-      {virtual ? (
-        <Virtuoso
-          style={scrollerStyle}
-          scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
-          totalCount={itemCount}
-          increaseViewportBy={{ top: 200, bottom: 400 }}
-          components={components}
-          itemContent={row}
-        />
-      ) : (
-        <div ref={setScroller} style={{ ...scrollerStyle, overflowY: 'auto' }}>
-          {Array.from({ length: itemCount }, (_, index) => (
-            <Fragment key={index}>{row(index)}</Fragment>
-          ))}
-          {enablePullUp && <RefreshFooter controller={controller} />}
-        </div>
-      )}
+      <div ref={setScroller} data-list-scroller="" style={scrollerStyle}>
+        {virtual ? (
+          <VirtualRows
+            scroller={scroller}
+            count={itemCount}
+            renderRow={itemContent}
+            estimateSize={estimatedRowHeight}
+            gap={gap}
+          />
+        ) : (
+          Array.from({ length: itemCount }, (_, index) => <Fragment key={index}>{row(index)}</Fragment>)
+        )}
+        {enablePullUp && <RefreshFooter controller={controller} />}
+      </div>
     </div>
   );
 }

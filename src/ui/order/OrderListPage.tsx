@@ -615,6 +615,7 @@ function OrderListBody({ view }: { view: OrderListPageView }) {
           onLoading={() => state._onLoading()}
           itemCount={failure !== null ? 1 : (rows?.length ?? 0)}
           gap={8}
+          estimatedRowHeight={200}
           itemContent={(i) =>
             failure !== null ? (
               <RowsFailure text={failure} />
