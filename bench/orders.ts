@@ -23,7 +23,7 @@ import {
   taskDurations,
   type Build,
 } from './browserBench';
-import { blankRows, cardCost, countCards, stampCards, watchBlankRows } from './listFrames';
+import { blankRows, cardCost, stampCards, watchBlankRows } from './listFrames';
 
 const TARGET_ROWS = Number(process.env.BENCH_ORDER_ROWS ?? 1000);
 /** Device pixel ratios measured: a plain screen and a common phone's. */
@@ -94,13 +94,8 @@ async function scrollTopToBottom(page: Page, cdp: CDPSession): Promise<number> {
   let gestures = 0;
   for (;;) {
     const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 70);
-    if (atEnd) {
-      await page.waitForTimeout(300);
-      await stampCards(page);
-      return gestures;
-    }
+    if (atEnd) return gestures;
     // A thumb drawn up the screen: the list scrolls down through the rows as a user's would.
-    await stampCards(page);
     await drag(cdp, 195, 700, 200);
     gestures++;
     if (gestures > 2000) throw new Error('the list did not reach its end');
@@ -185,22 +180,23 @@ async function run(browser: Browser, build: Build, pixelRatio: number): Promise<
     const loads = pagesAsked(standIn).length;
     console.log(`> ${build.label}: scrolling from the top to the bottom`);
     let gestures = 0;
-    await countCards(page, '[data-testid="order-list"]', '[data-testid="order-card"]');
+    await stampCards(page, '[data-testid="order-list"]', '[data-testid="order-card"]');
     const trace = await mainThreadTrace(browser, page, async () => {
       gestures = await scrollTopToBottom(page, cdp);
     });
     const scroll = taskDurations(trace);
+    if (process.env.TRACE_OUT) (await import('node:fs')).writeFileSync(`${process.env.TRACE_OUT}-${build.label.replace(' ', '_')}-${pixelRatio}.json`, JSON.stringify(trace));
     const cost = cardCost(trace);
     await page.waitForTimeout(500);
     const lastNodes = await domNodes(page);
+    const lastRow = await page.evaluate(
+      (row) => Math.max(...[...document.querySelectorAll<HTMLElement>(row)].map((el) => Number(el.dataset.itemIndex))),
+      ROW,
+    );
     console.log(`> ${build.label}: flinging back up`);
     await watchBlankRows(page, SCROLLER, `${ROW}, [data-testid="refresh-footer"]`);
     await flingUp(page, cdp);
     const blank = await blankRows(page);
-    const lastCard = await page.evaluate(
-      (row) => Math.max(...[...document.querySelectorAll<HTMLElement>(row)].map((el) => Number(el.dataset.itemIndex))),
-      ROW,
-    );
     return {
       growLongest: longestOf(growth),
       growOver: overOf(growth),
@@ -219,7 +215,7 @@ async function run(browser: Browser, build: Build, pixelRatio: number): Promise<
       loads,
       pulls,
       gestures,
-      lastRow: Number(lastCard) + 1,
+      lastRow: lastRow + 1,
     };
   } finally {
     await context.close();
@@ -277,9 +273,9 @@ async function main(): Promise<void> {
     console.log('-- scrolling from the top to the bottom');
     row('  longest main-thread task', (s) => s.scrollLongest, ms);
     row(`  tasks over ${LONG_TASK_MS} ms`, (s) => s.scrollOver, count);
-    console.log('-- a card built while scrolling (main-thread time of a drag per card it added)');
-    row('  median cost of a card', (s) => s.cardMs, ms);
-    row('  of which script (whole stretch, per card)', (s) => s.cardScriptMs, ms);
+    console.log('-- a card built while scrolling (from the trace)');
+    row('  median cost of a card (its task and the frame after)', (s) => s.cardMs, ms);
+    row('  of which script (mean over the cards)', (s) => s.cardScriptMs, ms);
     row('  style, layout, pre-paint, layerise', (s) => s.cardStyleLayoutMs, ms);
     row('  paint', (s) => s.cardPaintMs, ms);
     row('  cards built', (s) => s.cardsBuilt, count);

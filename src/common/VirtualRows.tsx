@@ -2,7 +2,7 @@
 // sits at its place by a transform, so adding or dropping one moves no other row; rows are built
 // ahead of the scrolling in tasks of their own, never inside the scroll event.
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { NO_ROWS, RowWindow, type RowSpan } from './rowWindow';
 
 /** How far beyond the screen rows are built: more in the scrolling direction. */
@@ -23,6 +23,23 @@ export interface VirtualRowsProps {
 }
 
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+
+// A row is drawn again only when the list's rows are (a new `render`), not when a row is added.
+const Row = memo(function Row({
+  index,
+  render,
+  measure,
+}: {
+  index: number;
+  render: (index: number) => ReactNode;
+  measure: (el: Element | null) => void;
+}) {
+  return (
+    <div data-item-index={index} ref={measure} style={rowStyle}>
+      {render(index)}
+    </div>
+  );
+});
 
 function spanAt(v: Virtualizer<HTMLElement, Element>, from: number, to: number, count: number): RowSpan {
   const first = v.getVirtualItemForOffset(Math.max(0, from));
@@ -103,11 +120,7 @@ export function VirtualRows({
   for (let i = built.start; i <= Math.min(built.end, count - 1); i++) {
     const item = measurements[i];
     if (!item) continue;
-    rows.push(
-      <div key={item.key} data-item-index={i} ref={v.measureElement} style={rowStyle}>
-        {renderRow(i)}
-      </div>,
-    );
+    rows.push(<Row key={item.key} index={i} render={renderRow} measure={v.measureElement} />);
   }
   const more = rowWindow.canGrow(visible, wanted);
   const forward = v.scrollDirection !== 'backward';
