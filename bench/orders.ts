@@ -185,7 +185,6 @@ async function run(browser: Browser, build: Build, pixelRatio: number): Promise<
       gestures = await scrollTopToBottom(page, cdp);
     });
     const scroll = taskDurations(trace);
-    if (process.env.TRACE_OUT) (await import('node:fs')).writeFileSync(`${process.env.TRACE_OUT}-${build.label.replace(' ', '_')}-${pixelRatio}.json`, JSON.stringify(trace));
     const cost = cardCost(trace);
     await page.waitForTimeout(500);
     const lastNodes = await domNodes(page);

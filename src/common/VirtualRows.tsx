@@ -96,6 +96,14 @@ export function VirtualRows({
     scrollMargin: offset,
     overscan: 0,
     indexAttribute: 'data-item-index',
+    // Sizes come from the resize observer, after the browser's own layout: a row put in is not
+    // measured at once, which would lay out the page inside the task that built it. A hidden list
+    // (a page under another) reports no size: its rows keep theirs, and so its place.
+    measureElement: (el, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box && box.blockSize > 0) return Math.round(box.blockSize);
+      return instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateSize;
+    },
     // Rows scrolling in are built in a task of their own, not inside the scroll event.
     useFlushSync: false,
     // Scrolling moves rows by a style change, without a render, until other rows are needed.
@@ -141,6 +149,17 @@ export function VirtualRows({
   return (
     <div ref={setContainerRef} style={{ position: 'relative', width: '100%' }}>
       {rows}
+    </div>
+  );
+}
+
+/** A scroller of its own holding virtual rows: a long list that fills its box. */
+export function VirtualList(props: Omit<VirtualRowsProps, 'scroller' | 'sharesScroller'> & { testId?: string }) {
+  const { testId, ...rows } = props;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  return (
+    <div ref={setScroller} data-testid={testId} data-list-scroller="" style={{ height: '100%', overflowY: 'auto' }}>
+      <VirtualRows scroller={scroller} {...rows} />
     </div>
   );
 }

@@ -159,10 +159,13 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** Whether a tags text has any piece to show. */
+const hasTags = (tags: string | null): tags is string =>
+  tags !== null && tags.split(',').some((p) => p.trim() !== '');
+
 /** The chips of the tags text, or its info line; nothing for no tags. */
 function TagsRow({ tags, dictionary }: { tags: string | null; dictionary: readonly OrderTagBean[] }) {
-  if (tags === null || tags === '') return null;
-  if (tags.split(',').every((p) => p.trim() === '')) return null;
+  if (!hasTags(tags)) return null;
   const found = tagsOf(tags, dictionary);
   if (found === null) return <InfoRow label={LocaleKey.tag} value={tags} />;
   return (
@@ -186,9 +189,14 @@ function FooterRow({
   if (!hasFooter(row)) return null;
   return (
     <div data-testid="card-footer" className="oc-footer">
-      <div className="oc-tags">
-        <TagsRow tags={row.tags} dictionary={dictionary} />
-      </div>
+      {/* Only tags get the sideways scroller: a card without them paints no scrolling layer. */}
+      {!hasTags(row.tags) ? (
+        <div className="oc-no-tags" />
+      ) : (
+        <div data-testid="card-tags" className="oc-tags">
+          <TagsRow tags={row.tags} dictionary={dictionary} />
+        </div>
+      )}
       <OrderActionButtons row={row} handlers={handlers} />
     </div>
   );
@@ -221,16 +229,20 @@ function OrderCardView({ row, dictionary, handlers, onTap }: OrderCardProps) {
         <span className="oc-one oc-shop">{row.shop_name === '' ? '-' : row.shop_name}</span>
         <OrderStatusTag status={row.status} />
       </div>
-      <div role="button" data-testid="copy-so-id" onClick={copyTap(row.so_id)} className="oc-line oc-number">
-        <span
-          data-testid="so-id"
-          className="oc-one oc-so-id"
-          style={cancelled ? { color: '#999999', textDecoration: 'line-through' } : { color: '#1D2129' }}
-        >
-          {row.so_id}
+      <div className="oc-line oc-number">
+        <span role="button" data-testid="copy-so-id" onClick={copyTap(row.so_id)} className="oc-copy-so-id">
+          <span
+            data-testid="so-id"
+            className="oc-one oc-so-id"
+            style={cancelled ? { color: '#999999', textDecoration: 'line-through' } : { color: '#1D2129' }}
+          >
+            {row.so_id}
+          </span>
+          <CardIcon name="copy" size={14} color={seedColor} className="oc-copy" />
         </span>
-        <CardIcon name="copy" size={14} color={seedColor} className="oc-copy" />
-        <span className="oc-one oc-wh">{row.wh_name}</span>
+        <span data-testid="wh-name" className="oc-one oc-wh">
+          {row.wh_name}
+        </span>
       </div>
       <div className="oc-line oc-goods-line">
         <SkuImages items={row.items} />

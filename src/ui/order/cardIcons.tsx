@@ -1,4 +1,4 @@
-// The small icons of an order card as plain SVG: a list draws many cards while it scrolls, and these
+// The small icons of an order card as pictures: a list draws many cards while it scrolls, and these
 // cost a fraction of a styled icon component each. Paths of the Material icons (Apache-2.0).
 import './OrderCard.css';
 
@@ -20,6 +20,22 @@ const paths = {
 
 export type CardIconName = keyof typeof paths;
 
+// One picture per icon and colour, made once: an image costs the browser far less per card than an
+// inline drawing with its own elements to build, lay out and paint.
+const urls = new Map<string, string>();
+function iconUrl(name: CardIconName, color: string): string {
+  const key = `${name} ${color}`;
+  let url = urls.get(key);
+  if (url === undefined) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}">${paths[name]
+      .map((d) => `<path d="${d}"/>`)
+      .join('')}</svg>`;
+    url = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+    urls.set(key, url);
+  }
+  return url;
+}
+
 export function CardIcon({
   name,
   size,
@@ -32,17 +48,14 @@ export function CardIcon({
   className?: string;
 }) {
   return (
-    <svg
+    <img
+      src={iconUrl(name, color)}
       width={size}
       height={size}
-      viewBox="0 0 24 24"
-      fill={color}
+      alt=""
       aria-hidden
+      data-icon={name}
       className={className ? `oc-icon ${className}` : 'oc-icon'}
-    >
-      {paths[name].map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
+    />
   );
 }

@@ -1,7 +1,7 @@
 // The lower half of a report's grouped block: the title with the link to the full table, then the
 // ranked rows, built as they scroll into the page's view.
 import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualRows } from '../../common/VirtualRows';
 import { SummaryLink } from './SummaryLink';
 
 export function ReportRowList<T>(props: {
@@ -21,14 +21,13 @@ export function ReportRowList<T>(props: {
         <SummaryLink testId={props.linkTestId} onTap={props.onOpenDetail} />
       </div>
       <div style={{ height: 8 }} />
-      {props.scroller && (
-        <Virtuoso
-          customScrollParent={props.scroller}
-          data={rows}
-          computeItemKey={(i) => i}
-          itemContent={(i, row) => renderRow(i, row, i === rows.length - 1)}
-        />
-      )}
+      <VirtualRows
+        scroller={props.scroller}
+        sharesScroller
+        count={rows.length}
+        estimateSize={60}
+        renderRow={(i) => renderRow(i, rows[i]!, i === rows.length - 1)}
+      />
     </>
   );
 }

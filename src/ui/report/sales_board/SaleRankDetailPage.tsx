@@ -1,6 +1,6 @@
 // The whole ranking of shops, distributors or operation teams of the board's day.
 import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '../../../common/VirtualRows';
 import { formatDateTo } from '../../../kit/common/dateUtil';
 import { getAssetImage } from '../../../kit/common/getAssetImage';
 import { BasePopupRoute } from '../../../kit/common/BasePopupRoute';
@@ -118,10 +118,10 @@ export class SaleRankDetailWidget extends BaseWidget<SaleRankDetailState> {
             data-rank-type={state.rankType}
             style={{ height: '100%', background: '#060A2E', paddingTop: 10, boxSizing: 'border-box' }}
           >
-            <Virtuoso
-              style={{ height: '100%' }}
-              totalCount={list.length + 1}
-              itemContent={(i) =>
+            <VirtualList
+              count={list.length + 1}
+              estimateSize={48}
+              renderRow={(i) =>
                 i === 0 ? (
                   this._header()
                 ) : (

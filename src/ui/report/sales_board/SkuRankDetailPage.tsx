@@ -1,6 +1,6 @@
 // The whole goods ranking of the board's day, by SKU or by style.
 import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '../../../common/VirtualRows';
 import { BasePopupRoute } from '../../../kit/common/BasePopupRoute';
 import { formatDateTo } from '../../../kit/common/dateUtil';
 import { getAssetImage } from '../../../kit/common/getAssetImage';
@@ -121,12 +121,10 @@ export class SkuRankDetailWidget extends BaseWidget<SkuRankDetailState> {
             data-sale-type={state.saleType}
             style={{ height: '100%', background: '#060A2E' }}
           >
-            <Virtuoso
-              style={{ height: '100%' }}
-              totalCount={goods.length}
-              itemContent={(i) => (
-                <GoodsRow goods={goods[i]!} position={i + 1} saleAmount={state.saleAmount} />
-              )}
+            <VirtualList
+              count={goods.length}
+              estimateSize={64}
+              renderRow={(i) => <GoodsRow goods={goods[i]!} position={i + 1} saleAmount={state.saleAmount} />}
             />
           </div>
         }
