@@ -77,14 +77,16 @@ test('two overlapping tracking loads leave the check usable with the newest ship
     [knownOrders.checkUnits.l_id, knownOrders.checkNothing.l_id, 2, 'newer'],
   ] as const) {
     const sent = (await standIn.requestsTo(LOAD)).length;
-    await standIn.setFault(LOAD, slow === 'older' ? { kind: 'delay', ms: 1500 } : { kind: 'delay', ms: 300 });
+    // The older load must still be out when the newer code is typed, or the goods field takes the
+    // focus first: its delay leaves room for a loaded machine.
+    await standIn.setFault(LOAD, slow === 'older' ? { kind: 'delay', ms: 3000 } : { kind: 'delay', ms: 2500 });
     const input = orderInput(page);
     await input.tap();
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type(older);
     await page.keyboard.press('Enter');
     await untilRequests(standIn, LOAD, sent + 1);
-    await standIn.setFault(LOAD, slow === 'older' ? null : { kind: 'delay', ms: 1500 });
+    await standIn.setFault(LOAD, slow === 'older' ? null : { kind: 'delay', ms: 5000 });
     await wedgeAgain(page, newer);
     await untilRequests(standIn, LOAD, sent + 2);
     await standIn.setFault(LOAD, null);

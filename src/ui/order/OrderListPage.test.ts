@@ -202,7 +202,10 @@ describe('order list page', () => {
     state.confirmOrder(knownOrders.confirmable.o_id);
     await vi.waitFor(() => expect(loads()).toHaveLength(1));
     expect(shown).toHaveBeenCalledWith('1 of 1 order(s) approved');
-    expect(session.requestsTo('/OMS/Order/Order?handler=GetFixedFilter')).toHaveLength(1);
+    // The reload's filter counts go out beside its page 1: either may reach the service first.
+    await vi.waitFor(() =>
+      expect(session.requestsTo('/OMS/Order/Order?handler=GetFixedFilter')).toHaveLength(1),
+    );
 
     shown.mockClear();
     state.approveRefund(knownOrders.cod.o_id);
