@@ -1,7 +1,16 @@
 // The goods check's camera feeding the goods-id field, and resting while the app is in the background.
 import { knownOrders } from '../stand-in/data/generateOrders';
 import { expect, test } from './cameraFixture';
-import { FINISH, counts, loadShipment, loggedTo, openCheck, orderInput, skuInput, toast } from './checkGoodsSteps';
+import {
+  FINISH,
+  counts,
+  loadShipment,
+  loggedTo,
+  openCheck,
+  orderInput,
+  skuInput,
+  toast,
+} from './checkGoodsSteps';
 
 test.use({ barcode: 'SK-SERUM-50ML', permissions: ['camera'] });
 

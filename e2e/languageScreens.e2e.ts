@@ -3,9 +3,10 @@
 // for raw word keys, controls pushed off the screen and text cut off without an ellipsis.
 import type { Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { mainAccount } from '../stand-in/data/accounts';
 import { knownOrders } from '../stand-in/data/generateOrders';
 import { expect, test } from './fixtures';
+import { back, signInWithLanguage } from './languageSignIn';
+import { menu } from './orderSteps';
 
 const SHOTS = 'test-results/screens/languages';
 mkdirSync(SHOTS, { recursive: true });
@@ -112,41 +113,18 @@ async function expectWhole(page: Page, testId: string, where: string) {
   expect.soft(clipped, `${testId} on ${where}`).toEqual([]);
 }
 
-async function signInWithLanguage(page: Page, name: string, words: Words) {
-  await page.goto('/');
-  await page.getByTestId('launch-skip').tap();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  if (name !== 'English') {
-    await page.getByTestId('language-row').tap();
-    await page.getByTestId('language-sheet').getByText(name).tap();
-    await expect(page.getByTestId('language-row')).toContainText(name);
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  }
-  await page.locator('input[autocomplete="username"]').fill(mainAccount.loginId);
-  await page.locator('input[autocomplete="current-password"]').fill(mainAccount.password);
-  const agree = page.getByRole('checkbox').first();
-  if (!(await agree.isChecked())) await agree.tap();
-  await page.locator('button[type="submit"]').tap();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+async function signInWithWords(page: Page, name: string, words: Words) {
+  await signInWithLanguage(page, name);
   await expect(page.getByTestId('menu-entry').filter({ hasText: words['checkGoodsAndSend']! })).toHaveCount(
     1,
   );
 }
 
-const menu = (page: Page, text: string) =>
-  page
-    .getByTestId('menu-entry')
-    .filter({ has: page.getByText(text, { exact: true }) })
-    .first();
-const back = (page: Page) => page.getByRole('button', { name: 'back' }).first().tap();
-
 for (const { code, name, words } of languages) {
   test(`the order and report screens read well in ${name} at 360 wide`, async ({ page, signIn }) => {
     void signIn;
     test.slow();
-    await signInWithLanguage(page, name, words);
+    await signInWithWords(page, name, words);
 
     // Goods check, empty and with a shipment loaded.
     await menu(page, words['checkGoodsAndSend']!).tap();

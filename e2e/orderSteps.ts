@@ -13,7 +13,10 @@ export const wordList = (code: string): Words =>
 
 /** The home menu entry whose text is exactly `text`. */
 export const menu = (page: Page, text: string) =>
-  page.getByTestId('menu-entry').filter({ has: page.getByText(text, { exact: true }) }).first();
+  page
+    .getByTestId('menu-entry')
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .first();
 
 /** Types an online order number into the search box with Enter and waits for its one card. */
 export async function searchOrder(page: Page, soId: string) {

@@ -69,7 +69,9 @@ test.describe('in English', () => {
     expect(await toast(page).evaluate((e: HTMLElement) => e.innerText)).toBe('Done\nLocked');
     const lines = await toast(page)
       .locator('div')
-      .evaluate((e) => Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight || '20')));
+      .evaluate((e) =>
+        Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight || '20')),
+      );
     expect(lines).toBeGreaterThanOrEqual(2);
     await page.screenshot({ path: `${SHOTS}/en-two-line-toast.png` });
   });
@@ -87,7 +89,9 @@ test.describe('in English', () => {
     await search(page, knownOrders.refundTikTok.so_id);
     await card(page, knownOrders.refundTikTok.so_id).getByTestId('action-refuse').tap();
     const sheet = page.getByTestId('reject-reason-sheet');
-    await expect(sheet.getByTestId('reject-reason').first()).toHaveText('The goods have already been shipped');
+    await expect(sheet.getByTestId('reject-reason').first()).toHaveText(
+      'The goods have already been shipped',
+    );
     expect((await standIn.requestsTo(REASONS)).map((r) => r.body)).toEqual([
       { o_id: knownOrders.refundTikTok.o_id, locale: 'en-us' },
     ]);
@@ -100,7 +104,9 @@ test.describe('in English', () => {
     await page.getByTestId('menu-entry').last().tap();
     await page.getByText(words['changeLanguage']!, { exact: true }).tap();
     await expect(page.getByTestId('language-cell')).toHaveCount(7);
-    const ticked = page.getByTestId('language-cell').filter({ has: page.getByRole('checkbox', { checked: true }) });
+    const ticked = page
+      .getByTestId('language-cell')
+      .filter({ has: page.getByRole('checkbox', { checked: true }) });
     await expect(ticked).toHaveText('English');
   });
 });
@@ -116,11 +122,15 @@ test.describe('in Thai from the device', () => {
   }) => {
     await signIn(page);
     await openOrders(page, words);
-    expect(String((await standIn.requestsTo(PAGE_LOAD)).at(-1)!.headers['cookie'])).toMatch(/^language_id=th;/);
+    expect(String((await standIn.requestsTo(PAGE_LOAD)).at(-1)!.headers['cookie'])).toMatch(
+      /^language_id=th;/,
+    );
     await search(page, knownOrders.refundTikTok.so_id);
     await card(page, knownOrders.refundTikTok.so_id).getByTestId('action-refuse').tap();
     await expect(page.getByTestId('reject-reason').first()).toHaveText('จัดส่งสินค้าแล้ว');
-    expect((await standIn.requestsTo(REASONS)).map((r) => (r.body as { locale: string }).locale)).toEqual(['th']);
+    expect((await standIn.requestsTo(REASONS)).map((r) => (r.body as { locale: string }).locale)).toEqual([
+      'th',
+    ]);
     await page.goBack();
     await expect(page.getByTestId('reject-reason-sheet')).toHaveCount(0);
 

@@ -27,7 +27,9 @@ for (const width of [360, 390]) {
 
     // The text field beside the scan button keeps its 32 high box, but 8 clear of the button.
     const scanButton = page.getByTestId('order-scan');
-    expect(gap(await boxOf(page.getByTestId('order-search')), await boxOf(scanButton))).toBeGreaterThanOrEqual(8);
+    expect(
+      gap(await boxOf(page.getByTestId('order-search')), await boxOf(scanButton)),
+    ).toBeGreaterThanOrEqual(8);
     await fingertips([scanButton, page.getByTestId('order-filter')]);
     const tabs = await page.getByTestId('order-tab').all();
     await fingertips(tabs.slice(0, 3));

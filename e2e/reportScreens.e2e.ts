@@ -3,8 +3,9 @@
 // ids and headers show whole, and each screen is photographed.
 import type { Locator, Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { mainAccount } from '../stand-in/data/accounts';
 import { expect, test } from './fixtures';
+import { back, signInWithLanguage } from './languageSignIn';
+import { menu } from './orderSteps';
 
 const SHOTS = 'test-results/screens/reports';
 mkdirSync(SHOTS, { recursive: true });
@@ -17,26 +18,6 @@ const languages = [
   { code: 'en', name: 'English', words: wordList('public_word.json') },
   { code: 'th', name: 'ภาษาไทย', words: wordList('public_word_th.json') },
 ];
-
-async function signInWith(page: Page, name: string) {
-  await page.goto('/');
-  await page.getByTestId('launch-skip').tap();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  if (name !== 'English') {
-    await page.getByTestId('language-row').tap();
-    await page.getByTestId('language-sheet').getByText(name).tap();
-    await expect(page.getByTestId('language-row')).toContainText(name);
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  }
-  await page.locator('input[autocomplete="username"]').fill(mainAccount.loginId);
-  await page.locator('input[autocomplete="current-password"]').fill(mainAccount.password);
-  const agree = page.getByRole('checkbox').first();
-  if (!(await agree.isChecked())) await agree.tap();
-  await page.locator('button[type="submit"]').tap();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-}
 
 async function shoot(page: Page, name: string, fullPage = false) {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -59,13 +40,6 @@ function cutTexts(boxes: Locator): Promise<string[]> {
   );
 }
 
-const menu = (page: Page, text: string) =>
-  page
-    .getByTestId('menu-entry')
-    .filter({ has: page.getByText(text, { exact: true }) })
-    .first();
-const back = (page: Page) => page.getByRole('button', { name: 'back' }).first().tap();
-
 for (const width of [360, 390]) {
   for (const { code, name, words } of languages) {
     test(`both reports, their tables and sheets at ${width} wide in ${name}`, async ({ page, signIn }) => {
@@ -73,7 +47,7 @@ for (const width of [360, 390]) {
       test.slow();
       await page.setViewportSize({ width, height: 800 });
       const at = (screen: string) => `${code}-${width}-${screen}`;
-      await signInWith(page, name);
+      await signInWithLanguage(page, name);
 
       await menu(page, words['orderAnalyse']!).tap();
       await expect(page.getByTestId('report-row').first()).toBeVisible();

@@ -46,6 +46,13 @@ async function pastMidnight(page: Page): Promise<void> {
   await page.clock.fastForward(wait);
 }
 
+/** Opens the report of the menu entry `entry` and waits for its first figures. */
+async function openReport(page: Page, entry: string, shown: string) {
+  await page.getByTestId('menu-entry').filter({ hasText: entry }).first().tap();
+  await expect(page.getByTestId(shown)).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
+
 const dateLine = (page: Page) =>
   Promise.all([
     page.getByTestId('date-range-start').textContent(),
@@ -63,9 +70,7 @@ for (const zone of ['Asia/Bangkok', 'America/Los_Angeles']) {
     }) => {
       const day = await eveningClock(page);
       await signIn(page);
-      await page.getByTestId('menu-entry').filter({ hasText: 'Order Report' }).first().tap();
-      await expect(page.getByTestId('summary-cards')).toBeVisible();
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await openReport(page, 'Order Report', 'summary-cards');
       expect(await dateLine(page)).toEqual([at(day, 7, false), at(day, 1, true)]);
 
       await pastMidnight(page);
@@ -97,10 +102,8 @@ for (const zone of ['Asia/Bangkok', 'America/Los_Angeles']) {
     }) => {
       const day = await eveningClock(page);
       await signIn(page);
-      await page.getByTestId('menu-entry').filter({ hasText: 'Goods Analysis' }).first().tap();
-      await expect(page.getByTestId('goods-analysis-page')).toBeVisible();
+      await openReport(page, 'Goods Analysis', 'goods-analysis-page');
       await expect.poll(() => ranges(standIn, GOODS)).toEqual(['7d,1d']);
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
       await page.getByTestId('quick-date-1').tap();
       await expect.poll(() => ranges(standIn, GOODS)).toEqual(['7d,1d', '3d,1d']);
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

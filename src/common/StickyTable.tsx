@@ -89,7 +89,8 @@ function visibleRows(
 }
 
 const hideScrollbar = { scrollbarWidth: 'none' } as const;
-const cellText = {
+/** A text that takes a second line when it does not fit on one, and no more. */
+export const twoLineText = {
   minWidth: 0,
   lineHeight: 1.2,
   overflowWrap: 'anywhere',
@@ -231,7 +232,7 @@ export function StickyTable(props: StickyTableProps) {
         }}
       >
         {/* A text too long for its cell takes a second line rather than losing its end. */}
-        <span style={cellText}>{cellBuilder(row, column)}</span>
+        <span style={twoLineText}>{cellBuilder(row, column)}</span>
       </div>
     );
     if (!frozen || row < 0) return content;

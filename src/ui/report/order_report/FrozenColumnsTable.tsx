@@ -1,5 +1,6 @@
 // A table whose first column and header row stay in place while the rest scrolls both ways. Rows
 // are drawn only while they are in view.
+import { twoLineText } from '../../../common/StickyTable';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 
 export interface FrozenColumnsTableProps {
@@ -75,16 +76,7 @@ const bodyText: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 // A long header (Thai, with its currency at the end) takes a second line before it is clipped.
-const headerText: CSSProperties = {
-  minWidth: 0,
-  textAlign: 'center',
-  lineHeight: 1.2,
-  overflowWrap: 'anywhere',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
+const headerText: CSSProperties = { ...twoLineText, textAlign: 'center' };
 const hiddenScrollbar: CSSProperties = { scrollbarWidth: 'none', overscrollBehavior: 'none' };
 
 export function FrozenColumnsTable({ rows, cellWidth = 160, rowHeight = 40 }: FrozenColumnsTableProps) {
