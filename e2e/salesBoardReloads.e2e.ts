@@ -267,8 +267,13 @@ for (const width of [390, 360]) {
       );
       expect(switchers.length).toBeGreaterThan(2);
       expect(Math.min(...switchers)).toBeGreaterThanOrEqual(40);
+      // Nothing of the calendar is cut off by the dialog.
       const dialogBox = (await dialog.boundingBox())!;
       expect(dialogBox.x + dialogBox.width).toBeLessThanOrEqual(width);
+      const rights = await dialog
+        .locator('.MuiPickersArrowSwitcher-button, button[role="gridcell"]')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right));
+      expect(Math.max(...rights)).toBeLessThanOrEqual(dialogBox.x + dialogBox.width);
       // The year view's buttons too.
       await dialog.locator('.MuiPickersCalendarHeader-labelContainer').tap();
       const years = await heights('.MuiYearCalendar-button, .MuiPickersYear-yearButton');

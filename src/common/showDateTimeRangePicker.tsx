@@ -64,9 +64,12 @@ export function applyPick(
 }
 
 // Every tap target of the calendar at least 40 px: the days fill their 40-px cells (seven of them
-// still fit the narrowest dialog), the month/year switch and the arrows are 40 px square.
+// still fit the narrowest dialog), the month/year switch and the arrows are 40 px square. The
+// calendar takes the dialog's width, so that at 360 wide its arrows are not cut off.
 const TAP = 40;
 const FINGER_SIZED_CALENDAR = {
+  width: '100%',
+  maxWidth: 320,
   '& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel': { width: TAP, height: TAP, margin: 0 },
   '& .MuiPickersCalendarHeader-labelContainer': { minHeight: TAP },
   '& .MuiPickersCalendarHeader-switchViewButton, & .MuiPickersArrowSwitcher-button': {
