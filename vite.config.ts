@@ -34,6 +34,15 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   // Maps are written for crash reports but not named in the code; the app server does not serve them.
-  build: { outDir: 'dist', sourcemap: 'hidden' },
+  build: {
+    outDir: 'dist',
+    sourcemap: 'hidden',
+    modulePreload: {
+      // A module preload link costs a slow phone several milliseconds to insert, and the tap on the
+      // sales board's menu entry inserted one per new chunk of the board in its own task. The board's
+      // code fetches its chunks itself once it has arrived.
+      resolveDependencies: (filename, deps) => (/NewSalesBoardPage-/.test(filename) ? [] : deps),
+    },
+  },
   worker: { format: 'es' },
 });

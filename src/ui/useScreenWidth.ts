@@ -2,13 +2,27 @@
 import { useSyncExternalStore } from 'react';
 import { screenSize } from '../platform/screenSize';
 
-const subscribe = (onChange: () => void) => {
-  if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+// Read at a resize, not at every render: reading the window's size while a commit has just changed
+// the page forces its layout into that task, and a page's first layout is its costliest.
+let current: number | undefined;
+const listeners = new Set<() => void>();
+const onResize = () => {
+  current = screenSize().width;
+  for (const listener of [...listeners]) listener();
 };
 
-const width = () => screenSize().width;
+const subscribe = (onChange: () => void) => {
+  if (typeof window === 'undefined') return () => {};
+  if (listeners.size === 0) window.addEventListener('resize', onResize);
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size === 0) window.removeEventListener('resize', onResize);
+  };
+};
+
+// Without a listener nothing keeps the value current: it is read afresh.
+const width = () => (listeners.size > 0 && current !== undefined ? current : (current = screenSize().width));
 
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, width, width);

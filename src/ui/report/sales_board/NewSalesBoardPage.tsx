@@ -1,6 +1,6 @@
 // The sales board: a dark one-day dashboard of seven cards, loaded by one request for the chosen day.
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PullToRefreshList } from '../../../common/PullToRefreshList';
 import { formatDateTo } from '../../../kit/common/dateUtil';
 import { RefreshController } from '../../../kit/common/RefreshController';
@@ -10,6 +10,7 @@ import type { RankItem } from '../../../models/response/RankItem';
 import type { SalesBoardBean } from '../../../models/response/SalesBoardBean';
 import type { WarehouseBean } from '../../../models/response/WarehouseBean';
 import { LocaleKey } from '../../../models/words/LocaleKey';
+import { warmLocaleData } from '../../../platform/warmLocaleData';
 import { providerContainer } from '../../../provider/base/providers';
 import { salesBoardProvider, type SalesBoardResult } from '../../../provider/SalesBoardViewModel';
 import { warehouseProvider } from '../../../provider/WarehouseViewModel';
@@ -46,8 +47,8 @@ const pieDetailPage = pageModule(() => import('./PieDetailPage'));
 const datePicker = () => import('../../../common/showDateTimeRangePicker');
 
 const FIRST_DAY = new Date(1999, 0, 1);
-/** The update line and the first two cards fill a phone's first screen. */
-const FIRST_SCREEN = 3;
+/** The page's frame comes first on its own, then the update line and one card per task. */
+const FIRST_SECTIONS = 0;
 
 interface ShownBoard {
   board: SalesBoardBean;
@@ -99,6 +100,8 @@ export class NewSalesBoardState extends BaseConsumerState<NewSalesBoardPage, New
     // After the first frame: the cards are on screen in their empty form while the day loads.
     this.#firstFrame = setTimeout(() => {
       this.#firstFrame = undefined;
+      // Ready before the day's figures arrive to be formatted.
+      warmLocaleData();
       this.getData();
     }, 0);
   }
@@ -106,11 +109,9 @@ export class NewSalesBoardState extends BaseConsumerState<NewSalesBoardPage, New
   /** Loads the board of `selectedDate` under the loading overlay; a failure shows as a toast. */
   getData(): void {
     const endLoading = LoadingUtil.begin(this.getContext, salesBoardProvider);
-    this.#load((result) => {
+    this.#load(() => {
       // Only the newest day's end takes the overlay down; a page closed meanwhile took it back already.
       endLoading();
-      // Fetched while the user reads the day, so the date button answers at once.
-      if (result !== null) void datePicker().catch(() => {});
     });
   }
 
@@ -196,6 +197,8 @@ function UpdateLine({ board, onPick }: { board: SalesBoardBean | null; onPick: (
         type="button"
         aria-label="date"
         data-testid="board-date"
+        // The picker's code starts loading as the finger lands.
+        onPointerDown={() => void datePicker().catch(() => {})}
         onClick={onPick}
         style={{
           width: 40,
@@ -216,6 +219,35 @@ function UpdateLine({ board, onPick }: { board: SalesBoardBean | null; onPick: (
   );
 }
 
+/**
+ * The sections as the screen shows them: on the first open they come on one after the other, and a
+ * new `generation` (a new board) reaches them one after the other, each in a task of its own, so no
+ * task builds, lays out and paints all seven cards at once. A section not yet reached keeps what it
+ * showed (the same element, which React leaves alone); one never shown is not there yet.
+ */
+function useOnePerTask(sections: readonly ReactNode[], generation: unknown): ReactNode[] {
+  const kept = useRef<ReactNode[]>([]);
+  const [progress, setProgress] = useState({ generation, ready: FIRST_SECTIONS });
+  let ready = progress.ready;
+  if (progress.generation !== generation) {
+    ready = FIRST_SECTIONS;
+    setProgress({ generation, ready });
+  }
+  const count = sections.length;
+  useEffect(() => {
+    if (ready >= count) return;
+    const next = setTimeout(() =>
+      setProgress((p) => (p.generation === generation ? { generation, ready: p.ready + 1 } : p)),
+    );
+    return () => clearTimeout(next);
+  }, [generation, ready, count]);
+  const shown = kept.current;
+  for (let i = 0; i < count; i++) if (i < ready) shown[i] = sections[i];
+  shown.length = Math.min(shown.length, count);
+  const upTo = shown.findIndex((s) => s === undefined);
+  return upTo < 0 ? shown.slice() : shown.slice(0, upTo);
+}
+
 function BoardContent({ view }: { view: NewSalesBoardWidget }) {
   const state = view.pageState;
   // Keeps the shared view model alive while the board is open; what it shows is `shown`.
@@ -229,12 +261,6 @@ function BoardContent({ view }: { view: NewSalesBoardWidget }) {
   const thousands = LocalStorage.showThousandSeparator;
   const looks = shareLooks(screenWidth);
   const now = new Date();
-  // The cards below the first screen are built in a transition, in slices the browser can paint
-  // between, so opening the board never holds the main thread for all seven cards at once.
-  const [belowFold, setBelowFold] = useState(false);
-  useEffect(() => {
-    if (!belowFold) startTransition(() => setBelowFold(true));
-  }, [belowFold]);
   const sections = [
     <UpdateLine key="0" board={board} onPick={() => void view.selectDate()} />,
     <SummaryCard
@@ -291,6 +317,7 @@ function BoardContent({ view }: { view: NewSalesBoardWidget }) {
     />,
     <div key="8" style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 10px)' }} />,
   ];
+  const shown = useOnePerTask(sections, board);
   return (
     <div
       data-testid="sales-board"
@@ -303,8 +330,8 @@ function BoardContent({ view }: { view: NewSalesBoardWidget }) {
         onRefresh={() => state._onRefresh()}
         // Seven tall cards: all are built, so none paints late or replays its chart.
         virtual={false}
-        itemCount={belowFold ? sections.length : FIRST_SCREEN}
-        itemContent={(i) => sections[i]}
+        itemCount={shown.length}
+        itemContent={(i) => shown[i]}
       />
     </div>
   );
