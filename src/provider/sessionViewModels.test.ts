@@ -287,6 +287,46 @@ describe('provider lifecycle', () => {
   );
 });
 
+describe('overtaken requests', () => {
+  // The older request is slow, the newer fast: the state ends once, with the newer one's reply,
+  // and the older reply is dropped when it comes.
+  it.each([
+    {
+      name: 'a sign-in',
+      provider: loginProvider,
+      call: '/user/login?handler=Login',
+      older: (vm: never) =>
+        (vm as { login(a: string, p: string): Promise<void> }).login(demoAccount.loginId, 'wrong'),
+      newer: (vm: never) =>
+        (vm as { login(a: string, p: string): Promise<void> }).login(
+          demoAccount.loginId,
+          demoAccount.password,
+        ),
+      end: 'State<bool>.success(data: true)',
+    },
+    {
+      name: 'an order detail',
+      provider: orderDetailProvider,
+      call: '/OMS/Order/OrderEditor?handler=Load',
+      older: (vm: never) => (vm as { loadOrderDetail(o: number): Promise<void> }).loadOrderDetail(900001),
+      newer: (vm: never) => (vm as { loadOrderDetail(o: number): Promise<void> }).loadOrderDetail(900003),
+      end: 900003,
+    },
+  ])('$name overtaken by a later one ends with the later one', async (c) => {
+    const rec = recordStates(session.container, c.provider as AutoDisposeProvider<AnyNotifier>);
+    session.standIn.setFault(c.call, { kind: 'delay', ms: 600 });
+    const older = c.older(rec.vm as never);
+    await vi.waitFor(() => expect(session.requestsTo(c.call)).toHaveLength(1));
+    session.standIn.setFault(c.call, null);
+    await c.newer(rec.vm as never);
+    await older;
+    const ends = (rec.states as State<unknown>[]).filter((s) => !s.isLoading);
+    expect(ends).toHaveLength(1);
+    if (typeof c.end === 'string') expect(String(ends[0])).toBe(c.end);
+    else expect((ends[0]!.data as { o_id: number }).o_id).toBe(c.end);
+  });
+});
+
 describe('account deletion', () => {
   it('publishes loading then success, and completes only after publishing', async () => {
     const rec = recordStates(session.container, cancelProvider);
