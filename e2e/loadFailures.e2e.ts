@@ -71,6 +71,40 @@ test('offline: a pull-down ends as failed, never "Refreshed"; a tab tapped offli
   await expect(page.getByTestId('order-card').first()).toBeVisible();
 });
 
+test('goods check offline: a pull-down that loads the typed number again ends as failed', async ({
+  page,
+  signIn,
+}) => {
+  await signIn(page);
+  await page.getByTestId('menu-entry').filter({ hasText: 'Check & Ship' }).first().tap();
+  await expect(page.getByTestId('warehouse-title')).toHaveText(/Bangkok Main/);
+  const input = page.getByTestId('check-order-input');
+  const submit = async (trackingNo: string) => {
+    await input.tap();
+    await input.fill(trackingNo);
+    await input.press('Enter');
+  };
+  // The lines of one shipment are on screen; the next one's number fails to load offline.
+  await submit(knownOrders.checkUnits.l_id);
+  await expect(page.getByTestId('check-line')).toHaveCount(1);
+  await page.context().setOffline(true);
+  await submit(knownOrders.checkRepeated.l_id);
+  await expect(toast(page)).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(input).toHaveValue(knownOrders.checkRepeated.l_id);
+
+  const headerSeen = await watchHeader(page);
+  await pullDown(page, 'check-lines');
+  await expect.poll(headerSeen).toContain('failed: Refresh failed');
+  expect((await headerSeen()).some((s) => s.startsWith('completed'))).toBe(false);
+  await expect(overlay(page)).toHaveCount(0);
+  // Online again, the same pull loads the shipment.
+  await page.context().setOffline(false);
+  await expect(page.getByTestId('refresh-header')).toHaveCount(0);
+  await pullDown(page, 'check-lines');
+  await expect(page.getByTestId('check-line')).toHaveCount(3);
+});
+
 for (const [what, fault] of [
   ['a 500', { kind: 'status', status: 500, body: 'Internal error' }],
   ['an unreadable reply', { kind: 'truncated' }],

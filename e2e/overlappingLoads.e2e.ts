@@ -32,8 +32,11 @@ test('Enter twice during a slow page 1 leaves the list usable with the newest re
   await expect(overlay(page)).toHaveCount(0);
   const before = (await standIn.requestsTo(PAGE_LOAD)).length;
 
-  await standIn.setFault(PAGE_LOAD, { kind: 'delay', ms: 1500 });
-  const slowReply = page.waitForResponse((r) => isBridgeCall(r, 'handler=PageLoad'), { timeout: 20_000 });
+  const replies = { count: 0 };
+  page.on('response', (r) => {
+    if (isBridgeCall(r, 'handler=PageLoad')) replies.count++;
+  });
+  await standIn.setFault(PAGE_LOAD, { kind: 'delay', ms: 3000 });
   const box = page.getByTestId('order-search');
   await box.tap();
   await page.keyboard.type(knownOrders.cod.so_id);
@@ -48,7 +51,7 @@ test('Enter twice during a slow page 1 leaves the list usable with the newest re
   await expect(
     page.locator(`[data-testid="order-card"][data-so-id="${knownOrders.onHold.so_id}"]`),
   ).toBeVisible();
-  await slowReply;
+  await expect.poll(() => replies.count, { timeout: 20_000 }).toBe(2);
   await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByTestId('order-card')).toHaveCount(1);
   await expect(page.getByTestId('order-card')).toHaveAttribute('data-so-id', knownOrders.onHold.so_id);
@@ -79,7 +82,7 @@ test('two overlapping tracking loads leave the check usable with the newest ship
     const sent = (await standIn.requestsTo(LOAD)).length;
     // The older load must still be out when the newer code is typed, or the goods field takes the
     // focus first: its delay leaves room for a loaded machine.
-    await standIn.setFault(LOAD, slow === 'older' ? { kind: 'delay', ms: 3000 } : { kind: 'delay', ms: 2500 });
+    await standIn.setFault(LOAD, { kind: 'delay', ms: slow === 'older' ? 4000 : 2500 });
     const input = orderInput(page);
     await input.tap();
     await page.keyboard.press('ControlOrMeta+A');

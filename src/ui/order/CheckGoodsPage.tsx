@@ -100,22 +100,24 @@ export class CheckGoodsState extends BaseConsumerState<CheckGoodsPage, CheckGood
     return state.isSuccess ? (state.data ?? null) : null;
   }
 
-  queryOrderInfo(text: string): void {
+  /** Loads the shipment of the typed tracking number; false when no load is under way for it. */
+  queryOrderInfo(text: string): boolean {
     if (text.trim() === '') {
       ToastUtil.show(LocaleKey.inputLogi);
-      return;
+      return false;
     }
     const warehouse = this.selectedWarehouse.value;
     if (!warehouse) {
       ToastUtil.show(LocaleKey.selectWarehouse);
-      return;
+      return false;
     }
     const trackingNo = this.orderController.value;
     // The number stays in sight, selected: a refused one is replaced by the next scan.
     this.orderFocusNode.selectAll();
-    if (this.#pendingLoad === trackingNo.trim()) return;
+    if (this.#pendingLoad === trackingNo.trim()) return true;
     this.#pendingLoad = trackingNo.trim();
     void providerContainer.read(checkProvider).checkOrder(trackingNo, warehouse.wh_id);
+    return true;
   }
 
   validateAndCheckSku(code: string): void {
@@ -155,6 +157,8 @@ export class CheckGoodsState extends BaseConsumerState<CheckGoodsPage, CheckGood
     if (next.isLoading) return;
     this.#pendingLoad = null;
     if (!this.mounted) return;
+    if (next.isError) this.refreshController.refreshFailed();
+    else this.refreshController.refreshCompleted();
     if (next.isSuccess) {
       const order = next.data;
       if (order) {
@@ -185,10 +189,10 @@ export class CheckGoodsState extends BaseConsumerState<CheckGoodsPage, CheckGood
     this.refreshWidget();
   }
 
-  /** The pull-down loads the typed tracking number again; its indicator ends at once. */
+  /** The pull-down loads the typed tracking number again; its header ends as the load does. */
   onRefresh(): void {
-    if (this.orderController.value !== '') this.queryOrderInfo(this.orderController.value);
-    this.refreshController.refreshCompleted();
+    const text = this.orderController.value;
+    if (text === '' || !this.queryOrderInfo(text)) this.refreshController.refreshCompleted();
   }
 
   override dispose(): void {
