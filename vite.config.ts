@@ -28,8 +28,60 @@ function bridgeOnlyTransports(): Plugin {
   };
 }
 
+// The code the first screens need (start-up, the root, the launch and login pages) is loaded after
+// the page's first frame. It goes into two files (libraries and the app's own), which the page
+// names so that they are fetched from the start, side by side with the word list.
+const BOOT_MODULES = ['src/boot.ts', 'src/runApp.tsx', 'src/ui/LoginPage.tsx'];
+const bootModules = new Set<string>();
+
+function bootChunks(): Plugin {
+  return {
+    name: 'boot-chunks',
+    apply: 'build',
+    buildEnd() {
+      bootModules.clear();
+      const visit = (id: string) => {
+        // Helpers the bundler adds (such as the preload helper, which the page's entry uses too).
+        if (bootModules.has(id) || id.startsWith('\0')) return;
+        const info = this.getModuleInfo(id);
+        if (!info) return;
+        bootModules.add(id);
+        info.importedIds.forEach(visit);
+      };
+      for (const id of this.getModuleIds()) {
+        if (BOOT_MODULES.some((m) => id.replace(/\\/g, '/').endsWith(m))) visit(id);
+      }
+      if (bootModules.size === 0) this.error('boot-chunks: none of the boot modules is in the build');
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const files = new Set<string>();
+        // The entry's own imports the bundler names already.
+        const named = new Set(ctx.chunk?.imports ?? []);
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (files.has(fileName) || named.has(fileName) || chunk?.type !== 'chunk') return;
+          files.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.name === 'boot' || chunk.name === 'boot-lib')) add(chunk.fileName);
+        }
+        return [...files].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompressPlugin(), bridgeOnlyTransports()],
+  plugins: [react(), precompressPlugin(), bridgeOnlyTransports(), bootChunks()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -42,6 +94,18 @@ export default defineConfig({
       // sales board's menu entry inserted one per new chunk of the board in its own task. The board's
       // code fetches its chunks itself once it has arrived.
       resolveDependencies: (filename, deps) => (/NewSalesBoardPage-/.test(filename) ? [] : deps),
+    },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Used by the page's entry before start-up: kept out of the start-up files.
+            { name: 'preload-helper', test: /preload-helper/, priority: 3 },
+            { name: 'boot-lib', test: (id) => bootModules.has(id) && /node_modules/.test(id), priority: 2 },
+            { name: 'boot', test: (id) => bootModules.has(id), priority: 1 },
+          ],
+        },
+      },
     },
   },
   worker: { format: 'es' },

@@ -1,6 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import i18next from 'i18next';
 import { vi } from 'vitest';
+import { readWordsFrom } from './src/ui/base/localisationService';
+
+// Tests set texts up through i18next itself; the text keys read it, as they do in the app once its
+// localisation service is up.
+readWordsFrom(i18next);
 
 // Conditions are awaited, never fixed times; on a loaded machine a reply from the stand-in can take
 // well over the libraries' one-second default, so every wait gets ten seconds unless it says otherwise.

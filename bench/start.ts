@@ -1,9 +1,12 @@
 // Start-up benchmark: what a user feels from navigation to a login page that takes a tap, at 4x CPU
 // throttling on a phone-sized cold context, through the app server as deployed. Three ways in:
 // skip tapped at once, the 3 s countdown left to run, and skip at once over a slow mobile network.
-// Also the JavaScript fetched before the login page (bytes on the wire and gzip).
+// Also the first paint and the frame that shows the splash picture, and the JavaScript fetched
+// before the login page (bytes on the wire and gzip).
 // `--baseline DIR` (a checkout or a built folder) measures that build too, runs interleaved, and
-// prints this build's figures as ratios of it. Not a test: it prints figures.
+// prints this build's figures as ratios of it. `BENCH_PEER_DIR` (a built web app, served as static
+// files) adds another app's boot to its login route, measured the same way in the same rounds.
+// Not a test: it prints figures.
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from 'playwright-core';
 import {
@@ -16,11 +19,13 @@ import {
   SLOW_NETWORK,
   type Build,
 } from './browserBench';
+import { serveStatic } from './staticBuild';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 const COUNTDOWN_MS = 3000;
+const PEER_DIR = process.env.BENCH_PEER_DIR;
 
-type Way = 'skip' | 'countdown' | 'slow';
+type Way = 'skip' | 'countdown' | 'slow' | 'peer';
 const WAYS: { way: Way; title: string }[] = [
   { way: 'skip', title: 'skip tapped at once' },
   { way: 'countdown', title: 'through the 3 s countdown' },
@@ -28,11 +33,15 @@ const WAYS: { way: Way; title: string }[] = [
 ];
 
 interface Probe {
+  firstPaint?: number;
+  splash?: number;
   launch?: number;
   login?: number;
 }
 
 interface Sample {
+  firstPaint: number;
+  splash: number;
   launch: number;
   login: number;
   wireBytes: number;
@@ -40,17 +49,26 @@ interface Sample {
 }
 
 // Checked every frame from the first: when the launch page's countdown shows, and when the login
-// page's account field is the element a finger on it would hit (nothing, no overlay, above it).
-const PROBE = `(() => {
+// page's account field (for another app: any text field) is the element a finger on it would hit
+// (nothing, no overlay, above it). The paint timings say when the first frame and the splash
+// picture were on the screen.
+const probeScript = (field: string) => `(() => {
   const probe = {};
   window.__probe = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-paint') probe.firstPaint = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (probe.splash === undefined && /splash_introduce/.test(e.url || '')) probe.splash = e.renderTime || e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const check = () => {
     const now = performance.now();
     if (probe.launch === undefined) {
       const skip = document.querySelector('[data-testid="launch-skip"]');
       if (skip && /\\d+s$/.test(skip.textContent || '')) probe.launch = now;
     }
-    const input = document.querySelector('input[name="username"]');
+    const input = document.querySelector(${JSON.stringify(field)});
     if (input && !input.disabled) {
       const box = input.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
@@ -60,6 +78,9 @@ const PROBE = `(() => {
   };
   requestAnimationFrame(check);
 })();`;
+
+const APP_FIELD = 'input[name="username"]';
+const PEER_FIELD = 'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"])';
 
 /** Script requests of the page and their bytes on the wire, by request id. */
 function watchScripts(cdp: CDPSession): Map<string, number> {
@@ -87,12 +108,15 @@ async function load(browser: Browser, url: string, way: Way): Promise<Sample> {
   const { context, page, cdp } = await phonePage(browser, way === 'slow' ? SLOW_NETWORK : undefined);
   try {
     const scripts = watchScripts(cdp);
+    const field = way === 'peer' ? PEER_FIELD : APP_FIELD;
     // As source text: the runner's transform would add helpers the page does not have.
-    await page.addInitScript({ content: PROBE });
+    await page.addInitScript({ content: probeScript(field) });
     await page.goto(url, { waitUntil: 'commit' });
-    const skip = page.getByTestId('launch-skip');
-    await skip.filter({ hasText: /\d+s$/ }).waitFor({ timeout: 60_000 });
-    if (way !== 'countdown') await skip.tap();
+    if (way !== 'peer') {
+      const skip = page.getByTestId('launch-skip');
+      await skip.filter({ hasText: /\d+s$/ }).waitFor({ timeout: 60_000 });
+      if (way !== 'countdown') await skip.tap();
+    }
     await page.waitForFunction(
       () => (window as unknown as { __probe: Probe }).__probe.login !== undefined,
       null,
@@ -102,13 +126,17 @@ async function load(browser: Browser, url: string, way: Way): Promise<Sample> {
       },
     );
     const before = [...scripts];
-    // A real tap must land in the field it was aimed at.
-    await page.locator('input[name="username"]').tap({ timeout: 5_000 });
-    const focused = await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.name);
-    if (focused !== 'username') throw new Error(`the tap on the login page reached ${focused ?? 'nothing'}`);
+    if (way !== 'peer') {
+      // A real tap must land in the field it was aimed at.
+      await page.locator(field).tap({ timeout: 5_000 });
+      const focused = await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.name);
+      if (focused !== 'username') throw new Error(`the tap on the login page reached ${focused ?? 'nothing'}`);
+    }
     const probe = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
     return {
-      launch: probe.launch!,
+      firstPaint: probe.firstPaint ?? NaN,
+      splash: probe.splash ?? NaN,
+      launch: probe.launch ?? NaN,
       login: probe.login!,
       wireBytes: before.reduce((n, [, bytes]) => n + bytes, 0),
       gzipBytes: await gzipOf(
@@ -127,41 +155,43 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 async function main(): Promise<void> {
   const builds = buildsFromArgs();
   const served = await serve(builds);
+  const peer = PEER_DIR ? await serveStatic(PEER_DIR) : undefined;
   const browser = await launchBrowser();
   const samples = new Map<string, Sample[]>();
   const key = (build: Build, way: Way) => `${build.label}/${way}`;
+  const add = (name: string, sample: Sample) => samples.set(name, [...(samples.get(name) ?? []), sample]);
   try {
     for (let i = 0; i < LOADS; i++) {
       for (const { way } of WAYS) {
-        for (const build of builds) {
-          const sample = await load(browser, served.urls.get(build)!, way);
-          samples.set(key(build, way), [...(samples.get(key(build, way)) ?? []), sample]);
-        }
+        for (const build of builds) add(key(build, way), await load(browser, served.urls.get(build)!, way));
       }
+      if (peer) add('peer', await load(browser, peer.url, 'peer'));
     }
   } finally {
     await browser.close();
     await served.close();
+    await peer?.close();
   }
 
   const after = builds[builds.length - 1]!;
   const base = builds.length > 1 ? builds[0] : undefined;
   const figure = (build: Build | undefined, way: Way, pick: (s: Sample) => number) =>
     build ? median(samples.get(key(build, way))!.map(pick)) : undefined;
+  const line = (name: string, b: string, a: string, r: string) =>
+    console.log(`${name.padEnd(52)}${b.padStart(12)}${a.padStart(12)}${r.padStart(10)}`);
   const row = (name: string, way: Way, pick: (s: Sample) => number, show: (v: number) => string) => {
     const a = figure(after, way, pick)!;
     const b = figure(base, way, pick);
-    const cells = [name.padEnd(52), (b === undefined ? '' : show(b)).padStart(12), show(a).padStart(12)];
-    console.log(`${cells.join('')}${ratio(a, b).padStart(10)}`);
+    line(name, b === undefined ? '' : show(b), show(a), ratio(a, b));
   };
   console.log(
     `\ncold loads: ${LOADS} per way and build, interleaved; CPU throttled 4x; 390x844 touch; medians`,
   );
-  console.log(
-    `${''.padEnd(52)}${(base ? 'before' : '').padStart(12)}${'this build'.padStart(12)}${'ratio'.padStart(10)}`,
-  );
+  line('', base ? 'before' : '', 'this build', 'ratio');
   for (const { way, title } of WAYS) {
     console.log(`-- ${title}`);
+    row('  navigation -> first paint', way, (s) => s.firstPaint, ms);
+    row('  navigation -> splash picture painted', way, (s) => s.splash, ms);
     row('  navigation -> launch page shown', way, (s) => s.launch, ms);
     row('  navigation -> login page takes a tap', way, (s) => s.login, ms);
     if (way === 'countdown')
@@ -169,6 +199,18 @@ async function main(): Promise<void> {
     row('  JavaScript before the login page, on the wire', way, (s) => s.wireBytes, kib);
     row('  JavaScript before the login page, gzip', way, (s) => s.gzipBytes, kib);
   }
+  console.log('-- another app (BENCH_PEER_DIR), served as static files, loopback');
+  const peerSamples = samples.get('peer');
+  if (!peerSamples) {
+    console.log('  absent: set BENCH_PEER_DIR to a built web app to compare with it');
+    return;
+  }
+  const peerLogin = median(peerSamples.map((s) => s.login));
+  line('  navigation -> its login route takes a tap', '', ms(peerLogin), '');
+  line('  this build, skip at once, as a share of it', '', '', ratio(figure(after, 'skip', (s) => s.login)!, peerLogin));
+  if (base)
+    line('  before, skip at once, as a share of it', '', '', ratio(figure(base, 'skip', (s) => s.login)!, peerLogin));
+  line('  its JavaScript before that, gzip', '', kib(median(peerSamples.map((s) => s.gzipBytes))), '');
 }
 
 await main();

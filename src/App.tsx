@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { LocaleKey } from './models/words/LocaleKey';
+import { Words } from './models/words/Words';
 import { resolveLocale } from './ui/base/AppLocale';
 import { ErrorBoundary } from './ui/base/ErrorBoundary';
 import { RefreshConfiguration, type RefreshTexts } from './ui/base/RefreshConfiguration';
@@ -47,8 +47,9 @@ body::backdrop{background-color:${pageBackground}}`;
 
 /** The application root: baseline styles, locale, pull-to-refresh texts, the page stack opening on the launch page. */
 export function MyApp() {
-  const { i18n } = useTranslation();
-  const locale = resolveLocale(i18n.language);
+  // Every text is read at build time: a language switch builds the whole app again.
+  useSyncExternalStore(Words.subscribe, () => Words.version);
+  const locale = resolveLocale(Words.language);
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);

@@ -1,20 +1,11 @@
-import { ServiceConfig } from './data/ServiceConfig';
-import { platformServices } from './platform/platformServices';
-import { AppLocale } from './ui/base/AppLocale';
-import { startUp, zoneHandler } from './ui/base/StartUp';
+// The page draws the splash itself, so the first frame needs no script. Start-up runs after that
+// frame; its files are fetched meanwhile (the page names them), so waiting costs no load time.
+function afterFirstFrame(run: () => void): void {
+  // A hidden page paints no frames.
+  if (document.visibilityState === 'hidden') run();
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
 
-// The screen's code (React, the toolkit, the launch page) is fetched and parsed while the word list
-// is still on its way; start-up waits for both.
-const app = import('./runApp');
-
-void startUp({
-  serviceBaseUrl: ServiceConfig.serviceBaseUrl,
-  // The crash reporter is made on first use; there is no remote project to connect to.
-  startCrashReporting: async () => {
-    void platformServices.crashReporter;
-  },
-  initLocalisation: () => AppLocale.init(),
-  runApp: () => {
-    app.then((m) => m.runApp()).catch(zoneHandler);
-  },
+afterFirstFrame(() => {
+  import('./boot').catch((error: unknown) => console.log(`start-up code failed to load: ${String(error)}`));
 });

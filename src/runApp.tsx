@@ -1,8 +1,6 @@
 // The application root on the screen, with the parts that reach the screen without a page wired in.
 // Loaded while start-up still waits for the word list, so the two overlap.
-import i18next from 'i18next';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { MyApp } from './App';
 import { ExpireInterceptor } from './data/interceptors/ExpireInterceptor';
 import { errorStack, FrameworkErrors } from './ui/base/FrameworkErrors';
@@ -22,9 +20,5 @@ export function runApp(): void {
         information: (info.componentStack ?? '').split('\n').filter((l) => l.trim() !== ''),
         library: 'widgets library',
       }),
-  }).render(
-    <I18nextProvider i18n={i18next}>
-      <MyApp />
-    </I18nextProvider>,
-  );
+  }).render(<MyApp />);
 }

@@ -25,6 +25,7 @@ import { navigator } from '../../src/ui/navigation/Navigator';
 import { pageRoute } from '../../src/ui/navigation/routes';
 import { useBuildContext } from '../../src/ui/navigation/useBuildContext';
 import { theme } from '../../src/ui/ToolkitScope';
+import { readWordsFrom } from '../../src/ui/base/localisationService';
 
 await i18next.init({
   lng: 'default',
@@ -34,6 +35,7 @@ await i18next.init({
   interpolation: { escapeValue: false },
   showSupportNotice: false,
 } as Parameters<typeof i18next.init>[0]);
+readWordsFrom(i18next);
 
 // Sample master data, kept alive as the home page would keep it.
 const master = DataJsonBean.fromJson({

@@ -92,29 +92,28 @@ export function LaunchPage() {
   // A layout effect: the three seconds count from the frame that first shows them.
   useLayoutEffect(() => {
     mounted.current = true;
-    // The countdown is idle time: what follows is loaded meanwhile, once this page is on the screen.
-    // The login page is even built (hidden, not started); the home code waits for the login page
-    // to settle, so that it never delays it.
+    // The countdown is idle time: what follows is loaded meanwhile. The login page's code was
+    // fetched with this page's, so it is built at once (hidden, not started), ready for a skip
+    // right away. The home code waits for this page to be on the screen, so that it never delays it.
     const signedIn = LocalStorage.isLogIn().then((value) => value === true);
-    void signedIn.then((yes) => {
-      if (!yes) LanguageViewModel.prefetch();
-    });
-    const prefetch = afterFirstPaint(() => {
-      void signedIn
-        .then(async (yes) => {
-          if (yes) {
-            // The home page comes next, drawn with the toolkit.
+    let prefetch: { cancel(): void } | undefined;
+    void signedIn
+      .then(async (yes) => {
+        if (yes) {
+          // The home page comes next, drawn with the toolkit.
+          prefetch = afterFirstPaint(() => {
             homePageModule.prefetch();
             void loadToolkitScope().catch(() => {});
-            return;
-          }
-          const m = await loginPageModule.load();
-          if (!mounted.current || movedOn.current) return;
-          preparedLogin.current = new m.LoginPage(LOGIN_ARGS);
-          navigator.prepare(preparedLogin.current);
-        })
-        .catch(() => {});
-    });
+          });
+          return;
+        }
+        LanguageViewModel.prefetch();
+        const m = loginPageModule.loaded ?? (await loginPageModule.load());
+        if (!mounted.current || movedOn.current) return;
+        preparedLogin.current = new m.LoginPage(LOGIN_ARGS);
+        navigator.prepare(preparedLogin.current);
+      })
+      .catch(() => {});
     FrameworkErrors.onError = launchErrorHook;
     FrameworkErrors.errorViewBuilder = launchErrorView;
     timer.current = setInterval(() => {
@@ -127,7 +126,7 @@ export function LaunchPage() {
     }, 1000);
     return () => {
       mounted.current = false;
-      prefetch.cancel();
+      prefetch?.cancel();
       stopTimer();
       // Gone without moving on to it (a page shown instead): a push of it has already taken it.
       if (preparedLogin.current) navigator.discard(preparedLogin.current);

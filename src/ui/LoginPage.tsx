@@ -11,12 +11,11 @@ import type { LanguageBean } from '../models/response/LanguageBean';
 import type { State } from '../models/state';
 import { LocaleKey } from '../models/words/LocaleKey';
 import { finishAutofill } from '../platform/autofill';
-import { deviceAuthentication, type DeviceAuthentication } from '../platform/biometrics';
+import type { DeviceAuthentication } from '../platform/biometrics';
 import { platformServices } from '../platform/platformServices';
 import { languageProvider } from '../provider/LanguageViewModel';
 import { loginProvider } from '../provider/LoginViewModel';
 import { providerContainer } from '../provider/base/providers';
-import { AppUpdateUtil } from '../util/AppUpdateUtil';
 import { LoadingUtil } from '../util/LoadingUtil';
 import { LocalStorage } from '../util/LocalStorage';
 import { RememberedPassword } from '../util/RememberedPassword';
@@ -65,6 +64,21 @@ function prefetchNow(): void {
   webViewPageModule.prefetch();
 }
 
+// Code the page needs only after it takes input: the update check, and the device check (on the
+// first focus of the empty password field).
+const appUpdateModule = pageModule(() => import('../util/AppUpdateUtil'));
+const biometricsModule = pageModule(() => import('../platform/biometrics'));
+
+/** The device check, its code loaded on first use. */
+function deviceCheckOnFirstUse(): DeviceAuthentication {
+  const device = async () => (await biometricsModule.load()).deviceAuthentication();
+  return {
+    isDeviceSupported: async () => (await device()).isDeviceSupported(),
+    canCheckBiometrics: async () => (await device()).canCheckBiometrics(),
+    authenticate: async (options) => (await device()).authenticate(options),
+  };
+}
+
 const VISIBILITY =
   'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
 const VISIBILITY_OFF =
@@ -95,7 +109,7 @@ export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget
   readonly passwordHidden = new ValueNotifier(true);
   readonly consent = new ValueNotifier(false);
   readonly signInGuard = new Debouncer(1000);
-  readonly deviceAuth: DeviceAuthentication = deviceAuthentication();
+  readonly deviceAuth: DeviceAuthentication = deviceCheckOnFirstUse();
   languageList: LanguageBean[] | null = null;
   /** What a tap on the language row asked for while the list was not there yet. */
   onLanguageList: (() => void) | undefined;
@@ -124,7 +138,10 @@ export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget
     const account = await LocalStorage.getAccount();
     if (!this.mounted) return;
     if (account !== null) this.accountController.value = account;
-    void AppUpdateUtil.checkUpdate(false);
+    appUpdateModule.withLoaded(
+      (m) => void m.AppUpdateUtil.checkUpdate(false),
+      (error) => console.log(`update check code failed to load: ${String(error)}`),
+    );
   }
 
   watchPwdFocus(): void {

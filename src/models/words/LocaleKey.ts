@@ -1,7 +1,7 @@
-import i18next from 'i18next';
+import { Words } from './Words';
 
 // Read on every access so a language switch shows at once; nothing is kept here.
-const t = (key: string): string => i18next.t(key);
+const t = (key: string): string => Words.text(key);
 
 export class LocaleKey {
   private constructor() {}

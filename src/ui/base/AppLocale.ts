@@ -1,6 +1,5 @@
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import { i18nextBackend } from '../../data/i18nextBackend';
+import { NetworkAssetLoader } from '../../data/NetworkAssetLoader';
+import { Words } from '../../models/words/Words';
 import { deviceLocale } from '../../platform/deviceLocale';
 import { platformServices } from '../../platform/platformServices';
 import type { BuildContext } from '../navigation/BuildContext';
@@ -58,7 +57,11 @@ export function resolveLocale(locale: string | null | undefined): string {
   return locale;
 }
 
-/** The app's localisation service over i18next: start locale, switching and remembering. */
+/**
+ * The app's localisation: start locale, switching and remembering. Start-up loads the first list
+ * straight from the word-list loader; the localisation service (i18next over the same loader) is
+ * set up on the first switch, so the first screen waits for neither its code nor its set-up.
+ */
 export class AppLocale {
   private constructor() {}
 
@@ -66,26 +69,20 @@ export class AppLocale {
   static async init(options: { device?: string } = {}): Promise<string> {
     const saved = await platformServices.preferences.getString(LOCALE_KEY);
     const locale = startLocale(saved, options.device ?? deviceLocale());
-    await i18next
-      .use(i18nextBackend)
-      .use(initReactI18next)
-      .init({
-        lng: locale,
-        supportedLngs: [...supportedLocales],
-        fallbackLng: false,
-        load: 'currentOnly',
-        keySeparator: false,
-        nsSeparator: false,
-        returnNull: false,
-        interpolation: { escapeValue: false },
-        react: { useSuspense: false },
-      });
+    let list: Record<string, unknown> = {};
+    try {
+      list = await new NetworkAssetLoader().load(wordListPath, locale);
+    } catch (error) {
+      // As the localisation service does: the app starts, showing the keys.
+      console.log(`word list ${locale} could not be loaded: ${String(error)}`);
+    }
+    Words.setList(locale, list);
     return locale;
   }
 
   /** The current locale. */
   static get current(): string {
-    return i18next.language || fallbackLocale;
+    return Words.language || fallbackLocale;
   }
 
   /**
@@ -95,12 +92,17 @@ export class AppLocale {
    */
   static async setLocale(locale: string, context?: BuildContext | null): Promise<void> {
     const chosen = startLocale(locale, undefined);
-    // The overlay brings the UI toolkit with it, which start-up (this module's other user) must not wait for.
-    const { LoadingUtil } = await import('../../util/LoadingUtil');
+    // The overlay brings the UI toolkit with it, and the service its own code: start-up (this
+    // module's other user) must wait for neither.
+    const [{ LoadingUtil }, { localisationService }] = await Promise.all([
+      import('../../util/LoadingUtil'),
+      import('./localisationService'),
+    ]);
     LoadingUtil.showLoading(context);
     try {
       await platformServices.preferences.setString(LOCALE_KEY, chosen);
-      await i18next.changeLanguage(chosen);
+      const service = await localisationService(supportedLocales);
+      await service.changeLanguage(chosen);
     } finally {
       LoadingUtil.hideLoading(context);
     }

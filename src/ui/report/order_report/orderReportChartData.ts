@@ -1,7 +1,7 @@
 // The rows and sizes of the order report's day chart: the report's day rows, or their sums by ISO
 // week or by month. Weeks and day numbers are counted on the calendar (never as a time span divided
 // by 24 hours, which is off by one next to a daylight-saving change).
-import i18next from 'i18next';
+import { Words } from '../../../models/words/Words';
 import { parseStringToDate } from '../../../kit/common/dateUtil';
 import { OrderReportItem } from '../../../models/response/OrderReportItem';
 
@@ -57,7 +57,7 @@ export function isoWeekOf(date: Date): { year: number; week: number } {
 
 /** The label of a week row: year, the word list's "year", the week in two digits, "week". */
 export function weekLabel(year: number, week: number): string {
-  return `${year}${i18next.t('year')}${String(week).padStart(2, '0')}${i18next.t('week')}`;
+  return `${year}${Words.text('year')}${String(week).padStart(2, '0')}${Words.text('week')}`;
 }
 
 /** One row summing `rows`, labelled `label` in `pay_time`. */
