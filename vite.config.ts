@@ -28,30 +28,37 @@ function bridgeOnlyTransports(): Plugin {
   };
 }
 
-// The code the first screens need (start-up, the root, the launch and login pages) is loaded after
-// the page's first frame. It goes into two files (libraries and the app's own), which the page
-// names so that they are fetched from the start, side by side with the word list.
-const BOOT_MODULES = ['src/boot.ts', 'src/runApp.tsx', 'src/ui/LoginPage.tsx'];
-const bootModules = new Set<string>();
+// The code the first screens need is loaded after the page's first frame, in three files that the
+// page names so that they are fetched from the start, side by side with the word list: start-up
+// with the request chain (run first, as it asks for the word list), the libraries of the screen,
+// and the root with the launch and login pages.
+const START_MODULE = 'src/boot.ts';
+const SCREEN_MODULES = ['src/runApp.tsx', 'src/ui/LoginPage.tsx'];
+const startModules = new Set<string>();
+const screenModules = new Set<string>();
 
 function bootChunks(): Plugin {
   return {
     name: 'boot-chunks',
     apply: 'build',
     buildEnd() {
-      bootModules.clear();
-      const visit = (id: string) => {
-        // Helpers the bundler adds (such as the preload helper, which the page's entry uses too).
-        if (bootModules.has(id) || id.startsWith('\0')) return;
-        const info = this.getModuleInfo(id);
-        if (!info) return;
-        bootModules.add(id);
-        info.importedIds.forEach(visit);
+      const collect = (into: Set<string>, roots: string[]) => {
+        into.clear();
+        const visit = (id: string) => {
+          // Helpers the bundler adds (such as the preload helper, which the page's entry uses too).
+          if (into.has(id) || id.startsWith('\0')) return;
+          const info = this.getModuleInfo(id);
+          if (!info) return;
+          into.add(id);
+          info.importedIds.forEach(visit);
+        };
+        for (const id of this.getModuleIds()) {
+          if (roots.some((m) => id.replace(/\\/g, '/').endsWith(m))) visit(id);
+        }
+        if (into.size === 0) this.error(`boot-chunks: ${roots.join(', ')} not in the build`);
       };
-      for (const id of this.getModuleIds()) {
-        if (BOOT_MODULES.some((m) => id.replace(/\\/g, '/').endsWith(m))) visit(id);
-      }
-      if (bootModules.size === 0) this.error('boot-chunks: none of the boot modules is in the build');
+      collect(startModules, [START_MODULE]);
+      collect(screenModules, SCREEN_MODULES);
     },
     transformIndexHtml: {
       order: 'post',
@@ -68,7 +75,7 @@ function bootChunks(): Plugin {
           chunk.imports.forEach(add);
         };
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && (chunk.name === 'boot' || chunk.name === 'boot-lib')) add(chunk.fileName);
+          if (chunk.type === 'chunk' && chunk.name.startsWith('boot')) add(chunk.fileName);
         }
         return [...files].map((fileName) => ({
           tag: 'link',
@@ -101,8 +108,9 @@ export default defineConfig({
           groups: [
             // Used by the page's entry before start-up: kept out of the start-up files.
             { name: 'preload-helper', test: /preload-helper/, priority: 3 },
-            { name: 'boot-lib', test: (id) => bootModules.has(id) && /node_modules/.test(id), priority: 2 },
-            { name: 'boot', test: (id) => bootModules.has(id), priority: 1 },
+            { name: 'boot-start', test: (id) => startModules.has(id), priority: 2 },
+            { name: 'boot-lib', test: (id) => screenModules.has(id) && /node_modules/.test(id), priority: 1 },
+            { name: 'boot', test: (id) => screenModules.has(id), priority: 0 },
           ],
         },
       },

@@ -1,14 +1,22 @@
-// Start-up proper, run once the page has shown its splash.
+// Start-up proper, run once the page has shown its splash. The page has named the files of the
+// first screens, so they are on their way already; they are run when start-up needs them.
 import { ServiceConfig } from './data/ServiceConfig';
 import { platformServices } from './platform/platformServices';
+import { LanguageViewModel } from './provider/LanguageViewModel';
 import { AppLocale } from './ui/base/AppLocale';
 import { startUp, zoneHandler } from './ui/base/StartUp';
-import { loginPageModule } from './ui/shellPages';
+import { LocalStorage } from './util/LocalStorage';
 
-// The screen's code (React, the launch page, and the login page that comes next) is fetched and
-// run while the word list is still on its way; start-up waits for both.
+// The screen's code (React, the launch page, and the login page that comes next) is run while the
+// word list is still on its way; start-up waits for both.
 const app = import('./runApp');
-loginPageModule.prefetch();
+// The login page's first step asks for the service's languages: asked now, beside the word list,
+// the answer is there when the page opens, and no loading layer covers it.
+void LocalStorage.isLogIn()
+  .then((signedIn) => {
+    if (signedIn !== true) LanguageViewModel.prefetch();
+  })
+  .catch(() => {});
 
 void startUp({
   serviceBaseUrl: ServiceConfig.serviceBaseUrl,

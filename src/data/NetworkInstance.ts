@@ -1,14 +1,9 @@
 // The one shared HTTP client of the app, with its chain of steps, and the API client over it.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isBrowser } from '../platform/isBrowser';
 import { bridgeAdapter } from './bridgeAdapter';
+import { createHttpClient } from './HttpClient';
+import { AxiosError, AxiosHeaders } from './httpParts';
 import { ComputeTransformer } from './ComputeTransformer';
 import { CookieInterceptor } from './interceptors/CookieInterceptor';
 import { ErrorInterceptor } from './interceptors/ErrorInterceptor';
@@ -40,9 +35,15 @@ const settings: NetworkSettings = {
 let shared: AxiosInstance | undefined;
 let client: NetworkClient | undefined;
 
+// Node's transport comes with the whole of axios, which the browser never loads; it gets axios'
+// own defaults for the settings the client leaves unset.
+const nodeHttp: AxiosAdapter = async (config) => {
+  const { default: axios } = await import('axios');
+  return axios.getAdapter('http')({ ...axios.defaults, ...config } as InternalAxiosRequestConfig);
+};
+
 function defaultAdapter(): AxiosAdapter {
-  if (isBrowser()) return bridgeAdapter;
-  return axios.getAdapter('http');
+  return isBrowser() ? bridgeAdapter : nodeHttp;
 }
 
 // Encoded in the order the call gives them.
@@ -103,7 +104,7 @@ function decodingAdapter(transport: AxiosAdapter, transformer: ComputeTransforme
 
 function createShared(): AxiosInstance {
   const transformer = settings.transformer;
-  const instance = axios.create({
+  const instance = createHttpClient({
     timeout: settings.timeoutMs,
     responseType: 'json',
     validateStatus: (status) => status >= 200 && status < 300,
@@ -114,7 +115,6 @@ function createShared(): AxiosInstance {
     paramsSerializer: { serialize: serializeParams },
   });
   // No default headers until a caller writes some.
-  instance.defaults.headers = { common: {} } as unknown as typeof instance.defaults.headers;
 
   const steps: Interceptor[] = [
     new LogInterceptor(settings.log ? { enabled: true, print: settings.log } : {}),

@@ -1,15 +1,7 @@
 // In the browser a page may not set Cookie or User-Agent nor read Set-Cookie, so each request goes to the
 // app server's bridge, which sends it with exactly the given headers and streams the reply back: the
 // target's status and headers in one header, its body as it is (see bridgeWire).
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { LocaleKey } from '../models/words/LocaleKey';
 import {
   BRIDGE_REPLY_HEADER,
@@ -21,6 +13,7 @@ import {
   type BridgeRequest,
   type BridgeTarget,
 } from './bridgeWire';
+import { AxiosError, AxiosHeaders, CanceledError, requestUrl } from './httpParts';
 import { ServiceConfig } from './ServiceConfig';
 
 export type { BridgeFailure, BridgeReply, BridgeRequest, BridgeTarget } from './bridgeWire';
@@ -154,7 +147,7 @@ function busyReply(config: InternalAxiosRequestConfig): AxiosResponse {
 /** An adapter that carries requests through the bridge at `bridgeUrl`. */
 export function createBridgeAdapter(options: { bridgeUrl: string; fetch?: typeof fetch }): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const full = axios.getUri(config);
+    const full = requestUrl(config);
     const where = bridgeTargetOf(full);
     if (where === null) {
       throw new AxiosError(

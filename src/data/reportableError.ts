@@ -1,6 +1,6 @@
 // Transport errors carry their request (headers with the session cookie, a body with the password), so
 // only their name, text and stack may go to the crash reporter.
-import { isAxiosError } from 'axios';
+import { isAxiosError } from './httpParts';
 
 /** `error` as it may be reported: a transport error reduced to a plain Error, anything else unchanged. */
 export function reportableError(error: unknown): unknown {

@@ -9,7 +9,7 @@ import { autoDisposeProvider } from './base/providers';
 
 const TYPE = 'List<LanguageBean>';
 
-// A reply asked for ahead of the login page (while the launch page counts down), used once.
+// A reply asked for ahead of the login page (at start-up, beside the word list), used once.
 let early: Promise<BaseResponse<LanguageBean[]>> | undefined;
 
 const fetchList = () => SafeRequest.safe(() => NetworkInstance.instance().fetchLanguageList());
@@ -26,9 +26,12 @@ export class LanguageViewModel extends SafeStateNotifier<State<LanguageBean[]>> 
 
   async getLanguageList(): Promise<void> {
     this.safeState(State.loading(TYPE));
-    const pending = early ?? fetchList();
+    const ahead = early;
     early = undefined;
-    const reply = await pending;
+    let reply = await (ahead ?? fetchList());
+    // A failure asked for ahead may have been worded before the word list was there: asked again,
+    // it says what failed in the user's language.
+    if (ahead && !reply.success) reply = await fetchList();
     this.safeState(
       reply.success && reply.data !== null
         ? State.success(reply.data, TYPE)

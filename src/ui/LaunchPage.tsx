@@ -107,6 +107,7 @@ export function LaunchPage() {
           });
           return;
         }
+        // Asked for at start-up already, unless this page came later (no second request then).
         LanguageViewModel.prefetch();
         const m = loginPageModule.loaded ?? (await loginPageModule.load());
         if (!mounted.current || movedOn.current) return;

@@ -1,6 +1,7 @@
 // Keeps the session after a login: the reply's Set-Cookie lines become the cookie text of later requests,
 // and the country cookie sets the user's country.
-import { AxiosHeaders, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { AxiosHeaders } from '../httpParts';
 import { platformServices } from '../../platform/platformServices';
 import { LocalStorage } from '../../util/LocalStorage';
 import type { Interceptor } from './Interceptor';

@@ -1,5 +1,6 @@
 // Turns every transport failure into a failed reply envelope, so no transport error reaches a caller.
-import { AxiosError, AxiosHeaders, isAxiosError, isCancel, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { AxiosError, AxiosHeaders, isAxiosError, isCancel } from '../httpParts';
 import { JsonTypeError } from '../../models/JsonTypeError';
 import { LocaleKey } from '../../models/words/LocaleKey';
 import { platformServices } from '../../platform/platformServices';

@@ -1,6 +1,7 @@
 // Adds the headers every service call carries: JSON content type, language, client tag and the session
 // cookies with the language cookie.
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders } from '../httpParts';
 import { platformServices } from '../../platform/platformServices';
 import { languageIdInUse } from '../../util/languageIdInUse';
 import { LocalStorage } from '../../util/LocalStorage';

@@ -1,5 +1,6 @@
 // Debug-console trace of every exchange. Cookies and passwords never reach the console.
-import { AxiosHeaders, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, isAxiosError } from '../httpParts';
 import type { Interceptor } from './Interceptor';
 
 const HIDDEN_HEADERS = new Set(['cookie', 'set-cookie']);
