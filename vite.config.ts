@@ -12,7 +12,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 function bridgeOnlyTransports(): Plugin {
   const stubs: Record<string, string> = {
     './xhr.js': 'export default null;',
-    './fetch.js': 'export const getFetch = () => null; export const isFetchAdapter = () => false; export default null;',
+    './fetch.js':
+      'export const getFetch = () => null; export const isFetchAdapter = () => false; export default null;',
   };
   return {
     name: 'bridge-only-transports',

@@ -130,7 +130,8 @@ async function load(browser: Browser, url: string, way: Way): Promise<Sample> {
       // A real tap must land in the field it was aimed at.
       await page.locator(field).tap({ timeout: 5_000 });
       const focused = await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.name);
-      if (focused !== 'username') throw new Error(`the tap on the login page reached ${focused ?? 'nothing'}`);
+      if (focused !== 'username')
+        throw new Error(`the tap on the login page reached ${focused ?? 'nothing'}`);
     }
     const probe = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
     return {
@@ -207,9 +208,25 @@ async function main(): Promise<void> {
   }
   const peerLogin = median(peerSamples.map((s) => s.login));
   line('  navigation -> its login route takes a tap', '', ms(peerLogin), '');
-  line('  this build, skip at once, as a share of it', '', '', ratio(figure(after, 'skip', (s) => s.login)!, peerLogin));
+  line(
+    '  this build, skip at once, as a share of it',
+    '',
+    '',
+    ratio(
+      figure(after, 'skip', (s) => s.login)!,
+      peerLogin,
+    ),
+  );
   if (base)
-    line('  before, skip at once, as a share of it', '', '', ratio(figure(base, 'skip', (s) => s.login)!, peerLogin));
+    line(
+      '  before, skip at once, as a share of it',
+      '',
+      '',
+      ratio(
+        figure(base, 'skip', (s) => s.login)!,
+        peerLogin,
+      ),
+    );
   line('  its JavaScript before that, gzip', '', kib(median(peerSamples.map((s) => s.gzipBytes))), '');
 }
 

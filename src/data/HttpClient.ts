@@ -13,7 +13,12 @@ import { AxiosHeaders, CanceledError } from './httpParts';
 
 type Hook<V> = ((value: V) => V | Promise<V>) | null | undefined;
 type ErrorHook = ((error: unknown) => unknown) | null | undefined;
-type Transform = (this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders, status?: number) => unknown;
+type Transform = (
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosHeaders,
+  status?: number,
+) => unknown;
 
 class Hooks<V> {
   readonly handlers: { fulfilled: Hook<V>; rejected: ErrorHook }[] = [];

@@ -20,14 +20,18 @@ function encodeParams(params: Record<string, unknown>): string {
 }
 
 /** The full address of a request: base address, path and query (axios' `getUri`). */
-export function requestUrl(config: Pick<InternalAxiosRequestConfig, 'baseURL' | 'url' | 'params' | 'paramsSerializer'>): string {
+export function requestUrl(
+  config: Pick<InternalAxiosRequestConfig, 'baseURL' | 'url' | 'params' | 'paramsSerializer'>,
+): string {
   const url = config.url ?? '';
   const full = config.baseURL && !isAbsoluteURL(url) ? combineURLs(config.baseURL, url) : url;
   const params = config.params as Record<string, unknown> | undefined;
   if (!params) return full;
   const serializer = config.paramsSerializer;
   const serialize = typeof serializer === 'function' ? serializer : serializer?.serialize;
-  const query = serialize ? serialize(params, typeof serializer === 'object' ? serializer : undefined) : encodeParams(params);
+  const query = serialize
+    ? serialize(params, typeof serializer === 'object' ? serializer : undefined)
+    : encodeParams(params);
   if (!query) return full;
   const hash = full.indexOf('#');
   const base = hash === -1 ? full : full.slice(0, hash);
