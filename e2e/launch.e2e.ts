@@ -1,7 +1,78 @@
+import { devices } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, test } from './fixtures';
 import { nextFrames } from './settled';
 
+/** Pixels of two same-sized screenshots that differ visibly, outside `skip` (a box in CSS pixels). */
+function differingPixels(
+  a: Buffer,
+  b: Buffer,
+  skip: { x: number; y: number; width: number; height: number },
+  scale: number,
+): number {
+  const one = PNG.sync.read(a);
+  const two = PNG.sync.read(b);
+  if (one.width !== two.width || one.height !== two.height) return Number.POSITIVE_INFINITY;
+  let count = 0;
+  for (let y = 0; y < one.height; y++) {
+    for (let x = 0; x < one.width; x++) {
+      const inSkip =
+        x >= skip.x * scale &&
+        x < (skip.x + skip.width) * scale &&
+        y >= skip.y * scale &&
+        y < (skip.y + skip.height) * scale;
+      if (inSkip) continue;
+      const i = (y * one.width + x) * 4;
+      const d =
+        Math.abs(one.data[i]! - two.data[i]!) +
+        Math.abs(one.data[i + 1]! - two.data[i + 1]!) +
+        Math.abs(one.data[i + 2]! - two.data[i + 2]!);
+      if (d > 24) count += 1;
+    }
+  }
+  return count;
+}
+
 test.describe('cold start', () => {
+  test('the page shows the splash before any script runs, and the launch page takes over without a jump', async ({
+    browser,
+    baseURL,
+    standIn: _standIn,
+  }) => {
+    const phone = {
+      ...devices['Pixel 7'],
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    };
+    const scale = devices['Pixel 7'].deviceScaleFactor;
+    const bare = await browser.newContext({ ...phone, javaScriptEnabled: false });
+    const app = await browser.newContext(phone);
+    try {
+      const first = await bare.newPage();
+      await first.goto(baseURL!);
+      await first.waitForFunction(
+        () => (document.querySelector('#splash img') as HTMLImageElement | null)?.naturalWidth,
+      );
+      const splash = await first.screenshot();
+      await first.screenshot({ path: 'test-results/screens/splash-before-scripts.png' });
+
+      const page = await app.newPage();
+      await page.goto(baseURL!);
+      const skip = page.getByTestId('launch-skip');
+      await expect(skip).toHaveText(/ 3s$/);
+      // Once the launch page is on the screen it has taken the page's own splash away.
+      await expect(page.locator('#splash')).toHaveCount(0);
+      const launch = await page.screenshot();
+      await page.screenshot({ path: 'test-results/screens/launch-after-hand-over.png' });
+      const box = (await skip.boundingBox())!;
+      expect(differingPixels(splash, launch, box, scale)).toBe(0);
+    } finally {
+      await bare.close();
+      await app.close();
+    }
+  });
+
   test('counts down from three and moves on to the login page', async ({ page, standIn: _standIn }) => {
     // Each second of the countdown shows for one second only: a busy machine may poll past one, so
     // the page notes every text the control shows.

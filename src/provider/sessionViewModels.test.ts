@@ -6,7 +6,7 @@ import type { State } from '../models/state';
 import type { Fault } from '../../stand-in/StandIn';
 import { cancelProvider } from './CancelViewModel';
 import { dataProvider } from './DataViewModel';
-import { languageProvider } from './LanguageViewModel';
+import { LanguageViewModel, languageProvider } from './LanguageViewModel';
 import { loginProvider } from './LoginViewModel';
 import { menuProvider } from './MenuViewModel';
 import { salesBoardProvider } from './SalesBoardViewModel';
@@ -342,5 +342,25 @@ describe('account deletion', () => {
     });
     await rec.vm.cancel();
     expect(rec.texts()).toEqual(['State<bool?>.loading()', 'State<bool?>.error(error: boom)']);
+  });
+});
+
+describe('language list asked for ahead of the login page', () => {
+  const call = '/Mobile/PublicApi?handler=GetLanguages';
+  const asked = () => session.standIn.requests.filter((r) => r.call === call).length;
+
+  it.each([
+    ['a list', null, 1, 'success'],
+    // Worded before the word list was there, a failure is asked for again.
+    ['a failure', { kind: 'status', status: 503, body: '{"message_":"busy"}' } as Fault, 2, 'busy'],
+  ])('answered with %s ahead, the page shows the answer', async (_what, fault, requests, shown) => {
+    session.standIn.setFault(call, fault);
+    const before = asked();
+    LanguageViewModel.prefetch();
+    const rec = recordStates(session.container, languageProvider as never);
+    await (rec.vm as unknown as LanguageViewModel).getLanguageList();
+    const last = rec.states.at(-1)!;
+    expect(last.isSuccess ? 'success' : last.errorMsg).toBe(shown);
+    expect(asked()).toBe(before + requests);
   });
 });

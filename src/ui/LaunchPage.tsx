@@ -24,6 +24,10 @@ function afterFirstPaint(work: () => void): { cancel(): void } {
 
 const LOGIN_ARGS = { pageName: '登录页', wordsTag: 'login:words' };
 
+/** The splash's picture and statement line; the page (index.html) draws the same before any script. */
+export const SPLASH_PICTURE = 'assets/images/splash_introduce.webp';
+export const SPLASH_STATEMENT = 'Copyright © ERP Mobile. All rights reserved.';
+
 /** The splash screen shows this many seconds unless skipped. */
 export const LAUNCH_SECONDS = 3;
 
@@ -97,6 +101,10 @@ export function LaunchPage() {
     // right away. The home code waits for this page to be on the screen, so that it never delays it.
     const signedIn = LocalStorage.isLogIn().then((value) => value === true);
     let prefetch: { cancel(): void } | undefined;
+    // The page's own splash lies beneath this page, which covers it exactly: once this page has been
+    // on the screen, it is not needed any more.
+    const removeSplash = () => document.getElementById('splash')?.remove();
+    const dropSplash = afterFirstPaint(removeSplash);
     void signedIn
       .then(async (yes) => {
         if (yes) {
@@ -128,6 +136,8 @@ export function LaunchPage() {
     return () => {
       mounted.current = false;
       prefetch?.cancel();
+      dropSplash.cancel();
+      removeSplash();
       stopTimer();
       // Gone without moving on to it (a page shown instead): a push of it has already taken it.
       if (preparedLogin.current) navigator.discard(preparedLogin.current);
@@ -152,7 +162,7 @@ export function LaunchPage() {
       >
         <div style={fillCentered}>
           <img
-            src={assetUrl('assets/images/splash_introduce.webp')}
+            src={assetUrl(SPLASH_PICTURE)}
             alt=""
             style={{ width: 'min(50vw, 364px)', height: 'min(50vw, 351px)', objectFit: 'contain' }}
           />
@@ -192,7 +202,7 @@ export function LaunchPage() {
             textAlign: 'center',
           }}
         >
-          Copyright © ERP Mobile. All rights reserved.
+          {SPLASH_STATEMENT}
         </div>
       </div>
     </div>
