@@ -17,6 +17,8 @@ import {
 } from './browserBench';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
+/** A task longer than this is one a user can feel (a dropped frame and a late answer to input). */
+const LONG_TASK_MS = 50;
 
 interface Probe {
   tap?: number;
@@ -125,8 +127,14 @@ async function main(): Promise<void> {
   row('tap on "Sign in" -> visible feedback', (s) => s.feedback);
   row('tap on "Sign in" -> dashboard figures', (s) => s.figures);
   row('longest main-thread task in between', (s) => s.longest);
-  const worst = Math.max(...samples.get(after)!.map((s) => s.longest));
-  console.log(`longest task of any run (this build): ${Math.round(worst)} ms`);
+  for (const build of builds) {
+    const runs = samples.get(build)!;
+    const worst = Math.max(...runs.map((s) => s.longest));
+    const over = runs.filter((s) => s.longest > LONG_TASK_MS).length;
+    console.log(
+      `${build.label}: longest task of any run ${Math.round(worst)} ms; runs with a task over ${LONG_TASK_MS} ms: ${over} of ${runs.length}`,
+    );
+  }
 }
 
 await main();
