@@ -1,5 +1,5 @@
 // The language the service is told about: the one chosen on this device, else the one the app shows.
-import i18next from 'i18next';
+import { Words } from '../models/words/Words';
 import { LocalStorage } from './LocalStorage';
 
 /** The service's id of an app locale: "en" for en-US, "zh-CN" for Chinese, "vn" for Vietnamese. */
@@ -18,5 +18,5 @@ export function languageIdOfLocale(locale: string | null | undefined): string {
 export async function languageIdInUse(): Promise<string> {
   const stored = await LocalStorage.getLanguageId();
   if (stored !== null && stored !== '') return stored;
-  return languageIdOfLocale(i18next.language);
+  return languageIdOfLocale(Words.language);
 }

@@ -70,6 +70,8 @@ export class AppLocale {
     const saved = await platformServices.preferences.getString(LOCALE_KEY);
     const locale = startLocale(saved, options.device ?? deviceLocale());
     let list: Record<string, unknown> = {};
+    // The language is known before its texts: the word list's own request names it in its cookie.
+    Words.setList(locale, list);
     try {
       list = await new NetworkAssetLoader().load(wordListPath, locale);
     } catch (error) {
