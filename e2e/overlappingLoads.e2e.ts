@@ -17,6 +17,15 @@ async function wedgeAgain(page: Page, code: string) {
   await page.keyboard.press('Enter');
 }
 
+/** Counts the replies of one call that reach the page from now on. */
+function countReplies(page: Page, call: string): { count: number } {
+  const replies = { count: 0 };
+  page.on('response', (r) => {
+    if (isBridgeCall(r, call)) replies.count++;
+  });
+  return replies;
+}
+
 async function untilRequests(standIn: StandInControls, call: string, n: number) {
   await expect.poll(async () => (await standIn.requestsTo(call)).length).toBe(n);
 }
@@ -32,10 +41,7 @@ test('Enter twice during a slow page 1 leaves the list usable with the newest re
   await expect(overlay(page)).toHaveCount(0);
   const before = (await standIn.requestsTo(PAGE_LOAD)).length;
 
-  const replies = { count: 0 };
-  page.on('response', (r) => {
-    if (isBridgeCall(r, 'handler=PageLoad')) replies.count++;
-  });
+  const replies = countReplies(page, 'handler=PageLoad');
   await standIn.setFault(PAGE_LOAD, { kind: 'delay', ms: 3000 });
   const box = page.getByTestId('order-search');
   await box.tap();
@@ -68,10 +74,7 @@ test('two overlapping tracking loads leave the check usable with the newest ship
   await signIn(page);
   await openCheck(page);
   await expect(page.getByTestId('warehouse-title')).toHaveText(/Bangkok Main/);
-  const replies = { count: 0 };
-  page.on('response', (r) => {
-    if (isBridgeCall(r, 'handler=LoadLid')) replies.count++;
-  });
+  const replies = countReplies(page, 'handler=LoadLid');
 
   // The older load is the slow one first, then the newer: the overlay leaves with the newer
   // in both orders.
