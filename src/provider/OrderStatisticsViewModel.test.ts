@@ -36,6 +36,15 @@ describe('fixed filter tabs', () => {
     expect(published[1]).toBe(published[3]);
   });
 
+  it('keeps at most the first fifty of a reply with ten thousand labels', async () => {
+    const items = Array.from({ length: 10_000 }, (_, i) => ({ key: `k${i}`, name: `Label ${i}` }));
+    session.standIn.setFault(LABELS, reply({ success_: true, data_: { items } }));
+    const rec = recordTabs();
+    await rec.vm.loadLabels();
+    const labels = session.container.read(orderStatisticsProvider).state.data ?? [];
+    expect(labels.map((l) => l.key)).toEqual(items.slice(0, 50).map((i) => i.key));
+  });
+
   it('a failed label request publishes the error and asks for no counts', async () => {
     session.standIn.setFault(LABELS, reply({ success_: false, message_: 'no labels' }));
     const rec = recordTabs();

@@ -27,6 +27,9 @@ function countsFor(labels: OrderFixedLabelBean[], map: unknown): (number | null)
   });
 }
 
+/** The most fixed filters shown as tabs. */
+export const MAX_FIXED_LABELS = 50;
+
 export class OrderStatisticsViewModel extends SafeStateNotifier<CachedState<OrderFixedLabelBean[]>> {
   constructor() {
     super(CachedState.init<OrderFixedLabelBean[]>(TYPE));
@@ -35,7 +38,8 @@ export class OrderStatisticsViewModel extends SafeStateNotifier<CachedState<Orde
   async loadLabels(): Promise<void> {
     const reply = await this.#fetch((client, body) => client.getOrderFixedLabel(body));
     if (!reply) return;
-    this.safeState(CachedState.success(reply.data?.items ?? [], TYPE));
+    // A real order book has a handful of fixed filters; a reply with thousands would only stall the tabs.
+    this.safeState(CachedState.success((reply.data?.items ?? []).slice(0, MAX_FIXED_LABELS), TYPE));
     await this.#loadStatistics();
   }
 

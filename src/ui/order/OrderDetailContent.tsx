@@ -8,7 +8,8 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { argbToCss } from '../../kit/common/argbToCss';
 import { getAssetImage } from '../../kit/common/getAssetImage';
 import { toColor } from '../../kit/common/toColor';
@@ -300,7 +301,10 @@ function ItemRow({ item }: { item: OrderItemBean }) {
   );
 }
 
-function Items({ record }: { record: OrderDetailBean }) {
+/** Up to this many goods lines are drawn at once; a longer order draws only those near the view. */
+const PLAIN_GOODS_LINES = 40;
+
+function Items({ record, scrollParent }: { record: OrderDetailBean; scrollParent: HTMLElement | null }) {
   const items = shownItems(record);
   return (
     <Card
@@ -308,9 +312,16 @@ function Items({ record }: { record: OrderDetailBean }) {
       title={`${LocaleKey.orderGoodsDetail} (${items.length})`}
       testId="card-goods"
     >
-      {items.map((item, i) => (
-        <ItemRow key={i} item={item} />
-      ))}
+      {items.length <= PLAIN_GOODS_LINES || scrollParent === null ? (
+        items.slice(0, PLAIN_GOODS_LINES).map((item, i) => <ItemRow key={i} item={item} />)
+      ) : (
+        <Virtuoso
+          customScrollParent={scrollParent}
+          data={items}
+          increaseViewportBy={400}
+          itemContent={(_i, item) => <ItemRow item={item} />}
+        />
+      )}
     </Card>
   );
 }
@@ -421,17 +432,40 @@ function Remarks({ record }: { record: OrderDetailBean }) {
   );
 }
 
-/** The banner and the six cards of one loaded order; the tags card follows the tag dictionary. */
-export function OrderDetailContent({ record }: { record: OrderDetailBean }) {
+/**
+ * The banner and the six cards of one loaded order; the tags card follows the tag dictionary. Goods
+ * lines beyond a screenful are drawn as they scroll into `scrollParent`, so no order stalls the page.
+ */
+export function OrderDetailContent({
+  record,
+  scrollParent = null,
+}: {
+  record: OrderDetailBean;
+  scrollParent?: HTMLElement | null;
+}) {
   return (
     <div data-testid="order-detail-content" style={{ paddingBottom: 16 }}>
       <StatusBanner record={record} />
       <OrderInfo record={record} />
       <Address record={record} />
-      <Items record={record} />
+      <Items record={record} scrollParent={scrollParent} />
       <AmountInfo record={record} />
       <Tags record={record} />
       <Remarks record={record} />
+    </div>
+  );
+}
+
+/** The detail's scrolling area with its content, which draws long goods lists within it. */
+export function OrderDetailScroller({ record }: { record: OrderDetailBean }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div
+      ref={setScroller}
+      data-testid="order-detail-scroller"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      <OrderDetailContent record={record} scrollParent={scroller} />
     </div>
   );
 }

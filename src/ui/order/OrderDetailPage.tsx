@@ -26,7 +26,7 @@ import type { BuildContext } from '../navigation/BuildContext';
 import { navigator } from '../navigation/Navigator';
 import { usePopGuard } from '../navigation/usePopGuard';
 import { ActionButton, APPROVE_GREEN, CancelTypeButton, REFUSE_RED, showAlert } from './OrderActionButtons';
-import { OrderDetailContent } from './OrderDetailContent';
+import { OrderDetailScroller } from './OrderDetailContent';
 import { rejectRefundFlow } from './rejectRefundFlow';
 import './OrderDetailPage.css';
 
@@ -196,9 +196,7 @@ export class OrderDetailWidget extends BaseWidget<OrderDetailPageState> {
   _buildContent(record: OrderDetailBean): ReactNode {
     return (
       <div data-testid="order-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <OrderDetailContent record={record} />
-        </div>
+        <OrderDetailScroller record={record} />
         {this._buildBottomBar(record)}
       </div>
     );

@@ -2,6 +2,7 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import type { ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { showModalSheet } from '../../common/modalSheet';
 import type { RejectReasonBean } from '../../models/response/RejectReasonBean';
 import { LocaleKey } from '../../models/words/LocaleKey';
@@ -101,11 +102,24 @@ function ReasonRow({
   );
 }
 
+/** Up to this many reasons are drawn at once; a longer list draws only those in view. */
+const PLAIN_REASONS = 40;
+
 export class RejectReasonSheetWidget extends BaseWidget<RejectReasonSheetState> {
   customBuild(_context: BuildContext): ReactNode {
     const state = this.pageState;
     const reasons = state.widget.reasons;
     const enabled = state.selectedReason !== null;
+    const reasonLine = (reason: RejectReasonBean, i: number) => (
+      <div key={i}>
+        {i > 0 && <div style={{ height: 1, background: '#F5F5F5', margin: '0 16px' }} />}
+        <ReasonRow
+          reason={reason}
+          selected={state.selectedReason === reason}
+          onTap={() => state.select(reason)}
+        />
+      </div>
+    );
     const button = {
       flex: 1,
       padding: '13px 0',
@@ -131,18 +145,19 @@ export class RejectReasonSheetWidget extends BaseWidget<RejectReasonSheetState> 
           </div>
           <div style={{ height: 1, background: '#EEEEEE' }} />
         </div>
-        <div style={{ maxHeight: '45vh', overflowY: 'auto', padding: '4px 0' }}>
-          {reasons.map((reason, i) => (
-            <div key={i}>
-              {i > 0 && <div style={{ height: 1, background: '#F5F5F5', margin: '0 16px' }} />}
-              <ReasonRow
-                reason={reason}
-                selected={state.selectedReason === reason}
-                onTap={() => state.select(reason)}
-              />
-            </div>
-          ))}
-        </div>
+        {reasons.length <= PLAIN_REASONS ? (
+          <div style={{ maxHeight: '45vh', overflowY: 'auto', padding: '4px 0' }}>
+            {reasons.map((reason, i) => reasonLine(reason, i))}
+          </div>
+        ) : (
+          // A long list draws only the rows in view.
+          <Virtuoso
+            style={{ height: '45vh' }}
+            data={reasons}
+            computeItemKey={(i) => i}
+            itemContent={(i, reason) => reasonLine(reason, i)}
+          />
+        )}
         <div
           style={{
             display: 'flex',
