@@ -275,9 +275,9 @@ describe('payload shapes', () => {
   const answer = (call: string, data: string) =>
     chain.standIn.setFault(call, { kind: 'status', status: 200, body: `{"success_":true,"data_":${data}}` });
 
-  it('reads a list call whose payload is an object as an empty list and null as no list', async () => {
+  it('fails a list call whose payload is an object, and reads null as no list', async () => {
     answer('/Mobile/BasicApi?handler=GetOrderTags', '{"a":1}');
-    expect((await api().getOrderTags()).data).toEqual([]);
+    await expect(api().getOrderTags()).rejects.toThrow(/is not a subtype of/);
     answer('/Mobile/BasicApi?handler=GetOrderTags', 'null');
     expect((await api().getOrderTags()).data).toBeNull();
   });

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OrderSearchFilter } from '../models/OrderSearchFilter';
 import { OrderFixedLabelBean } from '../models/response/OrderFixedLabelBean';
 import type { OrderListBean } from '../models/response/OrderListBean';
+import { LocaleKey } from '../models/words/LocaleKey';
 import { LocalStorage } from '../util/LocalStorage';
 import { orderListProvider } from './OrderListViewModel';
 import { recordStates, reply, testTimeoutMs, type Session, sessionPerFile } from './viewModelTestKit';
@@ -130,6 +131,18 @@ describe('order list', () => {
     } finally {
       await LocalStorage.saveString('tck', stored!);
     }
+  });
+
+  it.each([
+    ['a text', '"oops"'],
+    ['an object', '{"rows":[]}'],
+  ])('a page whose orders are %s is a failure that says so, never an empty list', async (_what, data) => {
+    session.standIn.setFault(CALL, reply({ success_: true, data_: JSON.parse(data) as unknown }));
+    const rec = recordOrders();
+    await load(rec, new OrderSearchFilter(), 1);
+    const last = rec.states.at(-1)!;
+    expect(last.isError).toBe(true);
+    expect(last.errorMsg).toBe(LocaleKey.parseError);
   });
 
   it.each([

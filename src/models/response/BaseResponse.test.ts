@@ -25,13 +25,19 @@ describe('BaseResponse.fromJson', () => {
   });
 
   it.each([
-    ['a missing payload', {}, null],
-    ['a null payload', { data_: null }, null],
-    ['an object payload', { data_: { name: 'a' } }, []],
-    ['a text payload', { data_: 'x' }, []],
-    ['a number payload', { data_: 3 }, []],
-  ])('gives a list payload for %s', (_what, json, expected) => {
-    expect(BaseResponse.fromJson(json, Payload.list(Named.fromJson)).data).toEqual(expected);
+    ['a missing payload', {}],
+    ['a null payload', { data_: null }],
+  ])('gives no list for %s', (_what, json) => {
+    expect(BaseResponse.fromJson(json, Payload.list(Named.fromJson)).data).toBeNull();
+  });
+
+  // Read as an empty list, an unreadable reply would pass for "nothing there".
+  it.each([
+    ['an object payload', { data_: { name: 'a' } }],
+    ['a text payload', { data_: 'x' }],
+    ['a number payload', { data_: 3 }],
+  ])('fails to read a list payload from %s', (_what, json) => {
+    expect(() => BaseResponse.fromJson(json, Payload.list(Named.fromJson))).toThrow(/is not a subtype of/);
   });
 
   it('reads list elements in order', () => {

@@ -11,9 +11,15 @@ export const Payload = {
   record<X>(reader: Reader<X>): PayloadDecoder<X> {
     return (json) => readWith(reader, expectObject(json));
   },
-  /** A JSON array of objects read in order; any other payload gives an empty list. */
+  /**
+   * A JSON array of objects read in order. Any other payload is a reply that cannot be read, not an
+   * empty list: shown as one, a failure would pass for "no orders".
+   */
   list<X>(reader: Reader<X>): PayloadDecoder<X[]> {
-    return (json) => (Array.isArray(json) ? json.map((e) => readWith(reader, expectObject(e))) : []);
+    return (json) => {
+      if (!Array.isArray(json)) throw new JsonTypeError(json, 'List<dynamic>');
+      return json.map((e) => readWith(reader, expectObject(e)));
+    };
   },
   /** A JSON bool. */
   flag: ((json: unknown): boolean => {
