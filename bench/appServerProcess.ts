@@ -7,6 +7,8 @@ const server = await startAppServer({
   serviceBaseUrl: serviceBaseUrl!,
   updateBaseUrl,
   distDir: '/nonexistent',
+  port: Number(process.env.BENCH_APP_PORT ?? 0),
+  documentPort: Number(process.env.BENCH_DOCUMENT_PORT ?? 0),
 });
 const idleRss = process.memoryUsage().rss;
 let peakHeap = 0;

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startAppServer } from '../server/AppServer';
 import { startStandIn } from '../stand-in/StandIn';
+import { appOffset, benchPort, documentOffset, STAND_IN_OFFSET } from './benchPorts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -58,14 +59,19 @@ export interface Served {
 
 /** The stand-in service and one app server per build, as `npm start` runs them. */
 export async function serve(builds: Build[]): Promise<{ urls: Map<Build, string>; close(): Promise<void> }> {
-  const standIn = await startStandIn();
+  const standIn = await startStandIn({ port: benchPort(STAND_IN_OFFSET) });
   const urls = new Map<Build, string>();
   const servers: { close(): Promise<unknown> }[] = [];
-  for (const build of builds) {
+  for (const [index, build] of builds.entries()) {
     const server = (await import(join(build.root, 'server', 'AppServer.ts'))) as {
       startAppServer: typeof startAppServer;
     };
-    const app = await server.startAppServer({ serviceBaseUrl: standIn.url, distDir: build.distDir });
+    const app = await server.startAppServer({
+      serviceBaseUrl: standIn.url,
+      distDir: build.distDir,
+      port: benchPort(appOffset(index)),
+      documentPort: benchPort(documentOffset(index)),
+    });
     servers.push(app);
     urls.set(build, app.url);
   }

@@ -10,6 +10,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { benchPort } from './benchPorts';
 import { median, ratio } from './browserBench';
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 200);
@@ -28,7 +29,12 @@ interface Figures {
 /** The bench page of the checkout at `dir` built into `outDir`; a built folder is taken as it is. */
 async function buildPage(dir: string, outDir: string): Promise<string> {
   if (existsSync(join(dir, 'index.html')) && !existsSync(join(dir, 'package.json'))) return dir;
-  await build({ root: join(dir, 'bench', 'charts'), base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    root: join(dir, 'bench', 'charts'),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
   return outDir;
 }
 
@@ -41,7 +47,11 @@ async function main(): Promise<void> {
   const here = join(import.meta.dirname, '..');
   const baseline = baselineArg();
   const builds: { label: string; dir: string }[] = [];
-  if (baseline) builds.push({ label: 'before', dir: await buildPage(resolve(baseline), join(here, 'dist-bench-charts', 'before')) });
+  if (baseline)
+    builds.push({
+      label: 'before',
+      dir: await buildPage(resolve(baseline), join(here, 'dist-bench-charts', 'before')),
+    });
   builds.push({ label: 'this build', dir: await buildPage(here, join(here, 'dist-bench-charts', 'this')) });
   const server = createServer((req, res) => {
     const [, index, ...rest] = new URL(req.url ?? '/', 'http://x').pathname.split('/');
@@ -52,14 +62,24 @@ async function main(): Promise<void> {
     res.writeHead(200, { 'content-type': extname(file) === '.js' ? 'text/javascript' : 'text/html' });
     res.end(readFileSync(file));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(benchPort(0), '127.0.0.1', resolve));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   try {
     // A phone: 390 wide at the Pixel 7's pixel ratio.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
     const pages: Page[] = [];
     for (let i = 0; i < builds.length; i++) {
       const page = await context.newPage();
@@ -73,7 +93,9 @@ async function main(): Promise<void> {
     // the machine's load falls on both; a figure is then the median of the rounds' figures.
     const rounds = builds.length > 1 ? 40 : 1;
     const perRound = Math.ceil(FRAMES / rounds);
-    console.log(`frames per case and build: ${perRound * rounds} (${rounds} round(s)), CPU throttled ${THROTTLE}x, 358 x 240 at pixel ratio 2.625`);
+    console.log(
+      `frames per case and build: ${perRound * rounds} (${rounds} round(s)), CPU throttled ${THROTTLE}x, 358 x 240 at pixel ratio 2.625`,
+    );
     // Rasterising runs beside the throttled page, so a busy machine shows in the flush figures.
     console.log(`machine load average (1 min): ${loadavg()[0].toFixed(1)}`);
     const cases = [
@@ -86,17 +108,30 @@ async function main(): Promise<void> {
       const runs: Figures[][] = builds.map(() => []);
       for (let r = 0; r < rounds; r++) {
         for (let b = 0; b < builds.length; b++) {
-          runs[b].push(await pages[b].evaluate(([k, s, f]) => window.benchChart(k, s, f), [kind, size, perRound] as const));
+          runs[b].push(
+            await pages[b].evaluate(([k, s, f]) => window.benchChart(k, s, f), [
+              kind,
+              size,
+              perRound,
+            ] as const),
+          );
         }
       }
-      const figures = runs.map((list) =>
-        Object.fromEntries(
-          figureNames.map((f) => [f, f === 'best' ? Math.min(...list.map((x) => x.best)) : median(list.map((x) => x[f]))]),
-        ) as unknown as Figures,
+      const figures = runs.map(
+        (list) =>
+          Object.fromEntries(
+            figureNames.map((f) => [
+              f,
+              f === 'best' ? Math.min(...list.map((x) => x.best)) : median(list.map((x) => x[f])),
+            ]),
+          ) as unknown as Figures,
       );
       const after = figures[figures.length - 1];
       const before = builds.length > 1 ? figures[0] : undefined;
-      const target = kind === 'combo' && size === 30 ? `  (target <= ${TARGET_MS} ms: ${(after.median / TARGET_MS).toFixed(2)}x of target)` : '';
+      const target =
+        kind === 'combo' && size === 30
+          ? `  (target <= ${TARGET_MS} ms: ${(after.median / TARGET_MS).toFixed(2)}x of target)`
+          : '';
       console.log(`${name}:${target}`);
       for (const [b, f] of figures.entries()) {
         console.log(

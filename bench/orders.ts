@@ -23,6 +23,7 @@ import {
   taskDurations,
   type Build,
 } from './browserBench';
+import { appOffset, benchPort, documentOffset, STAND_IN_OFFSET } from './benchPorts';
 import { blankRows, cardCost, stampCards, watchBlankRows } from './listFrames';
 
 const TARGET_ROWS = Number(process.env.BENCH_ORDER_ROWS ?? 1000);
@@ -156,10 +157,15 @@ async function run(browser: Browser, build: Build, pixelRatio: number): Promise<
   // The usual book holds some 440 orders; this one holds exactly the orders to grow the list to, so
   // that the scroll ends at its last row (a pull-up at the end finds no more).
   const known = ordersOf(new Date(), 0).length;
-  const standIn = await standInOf({ host: '127.0.0.1', port: 0, orderCount: TARGET_ROWS - known });
+  const standIn = await standInOf({
+    host: '127.0.0.1',
+    port: benchPort(STAND_IN_OFFSET),
+    orderCount: TARGET_ROWS - known,
+  });
   const app = await appServerOf({
     host: '127.0.0.1',
-    port: 0,
+    port: benchPort(appOffset(0)),
+    documentPort: benchPort(documentOffset(0)),
     serviceBaseUrl: standIn.url,
     distDir: build.distDir,
   });

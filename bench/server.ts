@@ -1,8 +1,11 @@
 // Load benchmark of the app server: many clients call the stand-in service through the bridge for a
-// bounded time, then many clients fetch large replies (binary and JSON) through it. The app server runs
-// in a process of its own; for each run it prints throughput, latency, errors and that process's peak
-// memory beside the bridge's budget of bytes in flight. Not a test: it prints figures.
+// bounded time, then many clients fetch large replies (binary and JSON), then 200 KB JSON replies that
+// the service compresses unasked, then 100 clients beside 16 slow uploaders. The app server runs in a
+// process of its own; for each run it prints throughput, latency, errors and that process's peak memory
+// beside the bridge's budget of bytes in flight. `-- --baseline DIR` runs each load against the checkout
+// DIR's app server too, right after this one's. Not a test: it prints figures.
 import { fork, type ChildProcess } from 'node:child_process';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { Agent, fetch as undiciFetch } from 'undici';
 import type { InFlight } from '../server/AppServer';
@@ -13,11 +16,20 @@ import {
   type BridgeRequest,
 } from '../src/data/bridgeWire';
 import { mainAccount } from '../stand-in/data/accounts';
+import { appOffset, benchPort, documentOffset } from './benchPorts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const SMALL_CLIENTS = (process.env.BENCH_CLIENTS ?? '10,100,500').split(',').map(Number);
 const LARGE_CLIENTS = (process.env.BENCH_LARGE_CLIENTS ?? '20,160').split(',').map(Number);
+const COMPRESSED_CLIENTS = Number(process.env.BENCH_COMPRESSED_CLIENTS ?? 300);
 const MB = 1024 * 1024;
+
+const baselineAt = process.argv.indexOf('--baseline');
+/** The checkouts measured: this one, and the baseline's when asked for. */
+const BUILDS: { label: string; root: string }[] = [
+  { label: '', root: join(import.meta.dirname, '..') },
+  ...(baselineAt >= 0 ? [{ label: 'baseline', root: process.argv[baselineAt + 1]! }] : []),
+];
 
 interface Stats {
   idleRss: number;
@@ -32,10 +44,15 @@ class AppServerProcess {
     private readonly child: ChildProcess,
   ) {}
 
-  static async start(serviceUrl: string, updateUrl: string): Promise<AppServerProcess> {
-    const child = fork(join(import.meta.dirname, 'appServerProcess.ts'), [serviceUrl, updateUrl], {
+  static async start(serviceUrl: string, updateUrl: string, build = 0): Promise<AppServerProcess> {
+    const child = fork(join(BUILDS[build]!.root, 'bench', 'appServerProcess.ts'), [serviceUrl, updateUrl], {
       execArgv: ['--import', 'tsx'],
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      env: {
+        ...process.env,
+        BENCH_APP_PORT: String(benchPort(appOffset(build))),
+        BENCH_DOCUMENT_PORT: String(benchPort(documentOffset(build))),
+      },
     });
     const url = await new Promise<string>((resolve, reject) => {
       child.once('message', (m) => resolve((m as { url: string }).url));
@@ -124,9 +141,41 @@ async function load(
   return { ...outcome, seconds };
 }
 
-function report(title: string, o: Outcome & { seconds: number }, s: Stats): void {
+/**
+ * Clients that each start a bridge upload declaring 4 MB and send a byte every 2 s, opening a new one
+ * whenever the server cuts theirs, until stopped.
+ */
+function slowUploaders(appUrl: string, count: number): () => void {
+  const { hostname, port } = new URL(appUrl);
+  const head =
+    `POST /__bridge HTTP/1.1\r\nHost: ${hostname}:${port}\r\nContent-Type: application/octet-stream\r\n` +
+    `${BRIDGE_REQUEST_HEADER}: ${encodeWireHeader({ target: 'service', method: 'POST', path: '/user/login?handler=Login', headers: {} })}\r\n` +
+    'Content-Length: 4194304\r\n\r\n';
+  let stopped = false;
+  const sockets = new Set<Socket>();
+  const start = () => {
+    if (stopped) return;
+    const socket = connect(Number(port), hostname, () => socket.write(head));
+    sockets.add(socket);
+    const drip = setInterval(() => socket.write('x'), 2_000);
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      clearInterval(drip);
+      sockets.delete(socket);
+      setTimeout(start, 100);
+    });
+  };
+  for (let i = 0; i < count; i++) start();
+  return () => {
+    stopped = true;
+    for (const socket of sockets) socket.destroy();
+  };
+}
+
+function report(title: string, o: Outcome & { seconds: number }, s: Stats): number {
   const sorted = [...o.latencies].sort((a, b) => a - b);
   const errors = [...o.errors].map(([k, v]) => `${v} ${k}`).join(', ') || '0';
+  const p99 = percentile(sorted, 99);
   const mib = (n: number) => `${(n / MB).toFixed(0)} MiB`;
   console.log(
     [
@@ -134,14 +183,82 @@ function report(title: string, o: Outcome & { seconds: number }, s: Stats): void
       `${(o.calls / o.seconds).toFixed(0).padStart(6)} calls/s`,
       `${(o.bytes / MB / o.seconds).toFixed(0).padStart(5)} MiB/s`,
       `p50 ${percentile(sorted, 50).toFixed(1).padStart(7)} ms`,
-      `p99 ${percentile(sorted, 99).toFixed(1).padStart(7)} ms`,
+      `p99 ${p99.toFixed(1).padStart(7)} ms`,
       `errors ${errors}`,
       `peak RSS ${mib(s.peakRss)} (idle ${mib(s.idleRss)})`,
       `peak heap+buffers ${mib(s.peakHeap)}`,
       `in flight peak ${mib(s.inFlight.peak)} of cap ${mib(s.inFlight.capacity)}`,
     ].join('  '),
   );
+  return p99;
 }
+
+type Step = (client: number, dispatcher: Agent) => Promise<{ ok: boolean; failure: string; bytes: number }>;
+
+/** One load against each build's own app server in turn; its p99 latency per build. */
+async function measure(
+  title: string,
+  clients: number,
+  urls: { standIn: string; large: string },
+  stepFor: (appUrl: string) => Step,
+  beside?: (appUrl: string) => () => void,
+): Promise<number[]> {
+  const p99s: number[] = [];
+  for (const [index, build] of BUILDS.entries()) {
+    const server = await AppServerProcess.start(urls.standIn, urls.large, index);
+    const stop = beside?.(server.url);
+    const outcome = await load(clients, stepFor(server.url));
+    stop?.();
+    p99s.push(report(`${title}${build.label ? ` (${build.label})` : ''}`, outcome, await server.stats()));
+    await server.stop();
+  }
+  return p99s;
+}
+
+/** Signs each client in once, then goes round three ordinary calls. */
+function standInCalls(appUrl: string): Step {
+  const cookies: string[] = [];
+  const login = JSON.stringify({
+    login_id: mainAccount.loginId,
+    password: mainAccount.password,
+    agreement: true,
+  });
+  const calls = [
+    ['/Mobile/TableApi?handler=LoadTck', '{}'],
+    ['/Mobile/MenuApi?handler=LoadUserMenu', '{"loadType":"erp"}'],
+    [
+      '/OMS/Order/Order?handler=PageLoad',
+      '{"SearchList":{"items":[]},"DataPage":{"pageSize":20,"pageIndex":1},"Tck":""}',
+    ],
+  ] as const;
+  let turn = 0;
+  return async (client, dispatcher) => {
+    const headers = { 'Content-Type': 'application/json', 'User-Agent': 'ZOV-G-APP-1.0.0', languageid: 'en' };
+    if (cookies[client] === undefined) {
+      const r = await call(
+        dispatcher,
+        appUrl,
+        { target: 'service', method: 'POST', path: '/user/login?handler=Login', headers },
+        login,
+      );
+      cookies[client] = `language_id=en;${r.setCookie.map((c) => c.split(';')[0]).join('; ')}`;
+      return r;
+    }
+    const [path, body] = calls[turn++ % calls.length]!;
+    return call(
+      dispatcher,
+      appUrl,
+      { target: 'service', method: 'POST', path, headers: { ...headers, Cookie: cookies[client] } },
+      body,
+    );
+  };
+}
+
+const fetchOf =
+  (path: string): ((appUrl: string) => Step) =>
+  (appUrl) =>
+  (_client, dispatcher) =>
+    call(dispatcher, appUrl, { target: 'update', method: 'GET', path, headers: {} }, null);
 
 async function main(): Promise<void> {
   // The services run in a process of their own too, so that neither they nor the clients slow the other.
@@ -149,77 +266,41 @@ async function main(): Promise<void> {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const { standIn, large } = await new Promise<{ standIn: string; large: string }>((resolve) =>
+  const urls = await new Promise<{ standIn: string; large: string }>((resolve) =>
     services.once('message', (m) => resolve(m as { standIn: string; large: string })),
   );
   console.log(`${SECONDS} s per run; each client keeps one exchange going at a time`);
   try {
     for (const clients of SMALL_CLIENTS) {
-      const server = await AppServerProcess.start(standIn, large);
-      const cookies: string[] = [];
-      const login = JSON.stringify({
-        login_id: mainAccount.loginId,
-        password: mainAccount.password,
-        agreement: true,
-      });
-      const calls = [
-        ['/Mobile/TableApi?handler=LoadTck', '{}'],
-        ['/Mobile/MenuApi?handler=LoadUserMenu', '{"loadType":"erp"}'],
-        [
-          '/OMS/Order/Order?handler=PageLoad',
-          '{"SearchList":{"items":[]},"DataPage":{"pageSize":20,"pageIndex":1},"Tck":""}',
-        ],
-      ] as const;
-      let turn = 0;
-      const outcome = await load(clients, async (client, dispatcher) => {
-        const headers = {
-          'Content-Type': 'application/json',
-          'User-Agent': 'ZOV-G-APP-1.0.0',
-          languageid: 'en',
-        };
-        if (cookies[client] === undefined) {
-          const r = await call(
-            dispatcher,
-            server.url,
-            { target: 'service', method: 'POST', path: '/user/login?handler=Login', headers },
-            login,
-          );
-          cookies[client] = `language_id=en;${r.setCookie.map((c) => c.split(';')[0]).join('; ')}`;
-          return r;
-        }
-        const [path, body] = calls[turn++ % calls.length]!;
-        return call(
-          dispatcher,
-          server.url,
-          { target: 'service', method: 'POST', path, headers: { ...headers, Cookie: cookies[client] } },
-          body,
-        );
-      });
-      report(`stand-in calls, ${clients} clients`, outcome, await server.stats());
-      await server.stop();
+      await measure(`stand-in calls, ${clients} clients`, clients, urls, standInCalls);
     }
     for (const [kind, size] of [
       ['bin', 30],
       ['json', 5],
     ] as const) {
       for (const clients of LARGE_CLIENTS) {
-        const server = await AppServerProcess.start(standIn, large);
-        const outcome = await load(clients, (_client, dispatcher) =>
-          call(
-            dispatcher,
-            server.url,
-            { target: 'update', method: 'GET', path: `/${kind}/${size}`, headers: {} },
-            null,
-          ),
+        const what = kind === 'bin' ? 'binary' : 'JSON';
+        await measure(
+          `${size} MB ${what} replies, ${clients} clients`,
+          clients,
+          urls,
+          fetchOf(`/${kind}/${size}`),
         );
-        report(
-          `${size} MB ${kind === 'bin' ? 'binary' : 'JSON'} replies, ${clients} clients`,
-          outcome,
-          await server.stats(),
-        );
-        await server.stop();
       }
     }
+    await measure(
+      `200 KB gzip JSON, ${COMPRESSED_CLIENTS} clients`,
+      COMPRESSED_CLIENTS,
+      urls,
+      fetchOf('/gzip-json/200'),
+    );
+    const alone = await measure('stand-in calls, 100 clients', 100, urls, standInCalls);
+    const beside = await measure('100 clients + 16 slow uploaders', 100, urls, standInCalls, (url) =>
+      slowUploaders(url, 16),
+    );
+    console.log(
+      `p99 with 16 slow uploaders / without: ${BUILDS.map((b, i) => `${(beside[i]! / alone[i]!).toFixed(2)}x${b.label ? ` (${b.label})` : ''}`).join(', ')}`,
+    );
   } finally {
     services.disconnect();
   }
