@@ -105,21 +105,40 @@ function ReasonRow({
 /** Up to this many reasons are drawn at once; a longer list draws only those in view. */
 const PLAIN_REASONS = 40;
 
+/** The reasons to choose from, one selected at most. */
+export function ReasonList({
+  reasons,
+  selected,
+  onSelect,
+}: {
+  reasons: readonly RejectReasonBean[];
+  selected: RejectReasonBean | null;
+  onSelect: (reason: RejectReasonBean) => void;
+}) {
+  const line = (reason: RejectReasonBean, i: number) => (
+    <div key={i}>
+      {i > 0 && <div style={{ height: 1, background: '#F5F5F5', margin: '0 16px' }} />}
+      <ReasonRow reason={reason} selected={selected === reason} onTap={() => onSelect(reason)} />
+    </div>
+  );
+  if (reasons.length <= PLAIN_REASONS) {
+    return <div style={{ maxHeight: '45vh', overflowY: 'auto', padding: '4px 0' }}>{reasons.map(line)}</div>;
+  }
+  return (
+    <Virtuoso
+      style={{ height: '45vh' }}
+      data={reasons}
+      computeItemKey={(i) => i}
+      itemContent={(i, r) => line(r, i)}
+    />
+  );
+}
+
 export class RejectReasonSheetWidget extends BaseWidget<RejectReasonSheetState> {
   customBuild(_context: BuildContext): ReactNode {
     const state = this.pageState;
     const reasons = state.widget.reasons;
     const enabled = state.selectedReason !== null;
-    const reasonLine = (reason: RejectReasonBean, i: number) => (
-      <div key={i}>
-        {i > 0 && <div style={{ height: 1, background: '#F5F5F5', margin: '0 16px' }} />}
-        <ReasonRow
-          reason={reason}
-          selected={state.selectedReason === reason}
-          onTap={() => state.select(reason)}
-        />
-      </div>
-    );
     const button = {
       flex: 1,
       padding: '13px 0',
@@ -145,19 +164,7 @@ export class RejectReasonSheetWidget extends BaseWidget<RejectReasonSheetState> 
           </div>
           <div style={{ height: 1, background: '#EEEEEE' }} />
         </div>
-        {reasons.length <= PLAIN_REASONS ? (
-          <div style={{ maxHeight: '45vh', overflowY: 'auto', padding: '4px 0' }}>
-            {reasons.map((reason, i) => reasonLine(reason, i))}
-          </div>
-        ) : (
-          // A long list draws only the rows in view.
-          <Virtuoso
-            style={{ height: '45vh' }}
-            data={reasons}
-            computeItemKey={(i) => i}
-            itemContent={(i, reason) => reasonLine(reason, i)}
-          />
-        )}
+        <ReasonList reasons={reasons} selected={state.selectedReason} onSelect={(r) => state.select(r)} />
         <div
           style={{
             display: 'flex',
