@@ -8,6 +8,7 @@ import { State } from '../../models/state';
 import { orderTagsProvider } from '../../provider/OrderTagsViewModel';
 import { providerContainer } from '../../provider/base/providers';
 import { getStatusBannerConfig, OrderDetailContent, OrderDetailScroller, tagsOf } from './OrderDetailContent';
+import { stubResizeObserver } from '../base/stubResizeObserver';
 
 const NOW = new Date(2024, 4, 1, 12, 0, 0);
 const detail = (json: Record<string, unknown>) => OrderDetailBean.fromJson(json);
@@ -26,15 +27,7 @@ afterEach(() => {
 
 describe('order detail content', () => {
   it('counts ten thousand goods lines but draws only a screenful of them', () => {
-    // jsdom lays nothing out: the list measures nothing and draws what it needs for an empty view.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     const items = Array.from({ length: 10_000 }, (_, i) => ({ name: `Goods ${i}`, qty: 1, price: 1 }));
     render(<OrderDetailScroller record={detail({ status: 'Delivered', items })} />);
     const card = screen.getByTestId('card-goods');

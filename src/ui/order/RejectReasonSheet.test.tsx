@@ -3,6 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RejectReasonBean } from '../../models/response/RejectReasonBean';
 import { ReasonList } from './RejectReasonSheet';
+import { stubResizeObserver } from '../base/stubResizeObserver';
 
 afterEach(() => {
   cleanup();
@@ -19,15 +20,7 @@ describe('reject reasons', () => {
   });
 
   it('draws only a screenful of five thousand reasons', () => {
-    // jsdom lays nothing out: the list measures nothing and draws what it needs for an empty view.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     render(<ReasonList reasons={reasons(5_000)} selected={null} onSelect={() => {}} />);
     expect(screen.queryAllByTestId('reject-reason').length).toBeLessThan(100);
   });
