@@ -22,6 +22,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const SMALL_CLIENTS = (process.env.BENCH_CLIENTS ?? '10,100,500').split(',').map(Number);
 const LARGE_CLIENTS = (process.env.BENCH_LARGE_CLIENTS ?? '20,160').split(',').map(Number);
 const COMPRESSED_CLIENTS = Number(process.env.BENCH_COMPRESSED_CLIENTS ?? 300);
+const PAIR_ROUNDS = Number(process.env.BENCH_PAIR_ROUNDS ?? 3);
 const MB = 1024 * 1024;
 
 const baselineAt = process.argv.indexOf('--baseline');
@@ -294,12 +295,23 @@ async function main(): Promise<void> {
       urls,
       fetchOf('/gzip-json/200'),
     );
-    const alone = await measure('stand-in calls, 100 clients', 100, urls, standInCalls);
-    const beside = await measure('100 clients + 16 slow uploaders', 100, urls, standInCalls, (url) =>
-      slowUploaders(url, 16),
-    );
+    // Taken in turns, so that the load of a shared machine falls on both alike.
+    const alone: number[][] = [];
+    const beside: number[][] = [];
+    for (let round = 0; round < PAIR_ROUNDS; round++) {
+      alone.push(await measure('stand-in calls, 100 clients', 100, urls, standInCalls));
+      beside.push(
+        await measure('100 clients + 16 slow uploaders', 100, urls, standInCalls, (url) =>
+          slowUploaders(url, 16),
+        ),
+      );
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
     console.log(
-      `p99 with 16 slow uploaders / without: ${BUILDS.map((b, i) => `${(beside[i]! / alone[i]!).toFixed(2)}x${b.label ? ` (${b.label})` : ''}`).join(', ')}`,
+      `median p99 with 16 slow uploaders / without, over ${PAIR_ROUNDS} rounds: ${BUILDS.map((b, i) => {
+        const ratio = median(beside.map((r) => r[i]!)) / median(alone.map((r) => r[i]!));
+        return `${ratio.toFixed(2)}x${b.label ? ` (${b.label})` : ''}`;
+      }).join(', ')}`,
     );
   } finally {
     services.disconnect();
