@@ -9,7 +9,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualRows } from '../../common/VirtualRows';
 import { argbToCss } from '../../kit/common/argbToCss';
 import { getAssetImage } from '../../kit/common/getAssetImage';
 import { toColor } from '../../kit/common/toColor';
@@ -315,11 +315,12 @@ function Items({ record, scrollParent }: { record: OrderDetailBean; scrollParent
       {items.length <= PLAIN_GOODS_LINES || scrollParent === null ? (
         items.slice(0, PLAIN_GOODS_LINES).map((item, i) => <ItemRow key={i} item={item} />)
       ) : (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          data={items}
-          increaseViewportBy={400}
-          itemContent={(_i, item) => <ItemRow item={item} />}
+        <VirtualRows
+          scroller={scrollParent}
+          sharesScroller
+          count={items.length}
+          estimateSize={64}
+          renderRow={(i) => <ItemRow item={items[i]!} />}
         />
       )}
     </Card>

@@ -2,8 +2,8 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { showModalSheet } from '../../common/modalSheet';
+import { VirtualList } from '../../common/VirtualRows';
 import type { RejectReasonBean } from '../../models/response/RejectReasonBean';
 import { LocaleKey } from '../../models/words/LocaleKey';
 import { BaseConsumerState } from '../base/BaseConsumerState';
@@ -125,12 +125,9 @@ export function ReasonList({
     return <div style={{ maxHeight: '45vh', overflowY: 'auto', padding: '4px 0' }}>{reasons.map(line)}</div>;
   }
   return (
-    <Virtuoso
-      style={{ height: '45vh' }}
-      data={reasons}
-      computeItemKey={(i) => i}
-      itemContent={(i, r) => line(r, i)}
-    />
+    <div style={{ height: '45vh' }}>
+      <VirtualList count={reasons.length} estimateSize={50} renderRow={(i) => line(reasons[i]!, i)} />
+    </div>
   );
 }
 
