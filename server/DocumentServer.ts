@@ -246,7 +246,7 @@ export async function startDocumentServer(options: DocumentServerOptions): Promi
     const abort = new AbortController();
     const deadline = setTimeout(() => {
       abort.abort();
-      if (!reply.raw.writableFinished) reply.raw.destroy();
+      reply.raw.destroy();
     }, replyDeadlineMs);
     let held = 0;
     const release = () => {
