@@ -103,7 +103,11 @@ async function withApp(options: Partial<AppServerOptions>, run: (app: AppServer)
 }
 
 const smallCall = (app: AppServer) =>
-  callBridge(app.url, { target: 'service', method: 'POST', path: '/small' });
+  callBridge(
+    app.url,
+    { target: 'service', method: 'POST', path: '/small' },
+    { signal: AbortSignal.timeout(20_000) },
+  );
 
 describe('slow uploaders', () => {
   it('hold only what they sent, so other bridge calls go through, and are cut when too slow', async () => {
