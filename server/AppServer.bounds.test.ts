@@ -168,7 +168,10 @@ describe('the documents origin', () => {
       await waitFor(() => app.inFlight().peak > 3 * MB);
       await waitFor(() => app.inFlight().used === 0);
       expect((await smallCall(app)).reply?.status).toBe(200);
-      // Cut at the deadline, or (a reply the socket took whole) once idle, however loaded the machine.
+      // Past the deadline the server has let go of each connection: cut, or (a reply the system's
+      // buffers took whole) closed once idle. A client sees that only once it reads again.
+      await new Promise((resolve) => setTimeout(resolve, 2_000));
+      for (const socket of sockets) socket.resume();
       await Promise.all(sockets.map(closed));
     });
   });
