@@ -362,3 +362,42 @@ test('leaving the detail page while its order still loads takes its overlay with
   // The list takes taps again at once.
   await openSheet(page);
 });
+
+test('an order of ten thousand goods lines opens at once and scrolls to its last line', async ({
+  page,
+  signIn,
+  standIn,
+}) => {
+  await signIn(page);
+  await openOrders(page);
+  const items = Array.from({ length: 10_000 }, (_, i) => ({
+    item_status: 'Delivered',
+    name: `Goods line ${i + 1}`,
+    sku_id: `SKU-${i + 1}`,
+    pic: '',
+    qty: 1,
+    price: 9.5,
+  }));
+  const record = { o_id: 1, so_id: 'SO-LONG', status: 'Delivered', items };
+  await standIn.setFault(DETAIL, {
+    kind: 'status',
+    status: 200,
+    body: JSON.stringify({ success_: true, data_: record }),
+  });
+  await page.getByTestId('order-card').first().getByTestId('order-time').tap();
+  const detail = page.getByTestId('order-detail');
+  await expect(detail.getByTestId('card-goods')).toContainText('(10000)');
+  await expect(detail.getByTestId('detail-goods-line').first()).toBeVisible();
+  // Only the lines near the screen are built.
+  expect(await detail.getByTestId('detail-goods-line').count()).toBeLessThan(200);
+  await shot(page, 'detail-long-goods');
+  const scroller = detail.getByTestId('order-detail-scroller');
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return detail.getByText('Goods line 10000', { exact: true }).isVisible();
+    })
+    .toBe(true);
+  expect(await detail.getByTestId('detail-goods-line').count()).toBeLessThan(200);
+  await shot(page, 'detail-long-goods-end');
+});
