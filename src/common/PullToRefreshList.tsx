@@ -183,12 +183,18 @@ export function PullToRefreshList({
     // finger still moving must not ask for the same page again. A new touch, or leaving the end of
     // the list, allows the next one.
     let armed = true;
+    // The page's load runs in a task of its own, so that the scroll or touch that asked for it
+    // is not held up by the request and the loading overlay.
+    let loadTimer: ReturnType<typeof setTimeout> | undefined;
     const load = () => {
       if (!armed || !handlers.current.enablePullUp || controller.footer.value !== 'idle') return;
       if (controller.header.value === 'refreshing') return;
       armed = false;
       controller.footer.value = 'loading';
-      handlers.current.onLoading?.();
+      loadTimer = setTimeout(() => {
+        loadTimer = undefined;
+        handlers.current.onLoading?.();
+      }, 0);
     };
     const begin = (y: number) => {
       armed = true;
@@ -250,6 +256,10 @@ export function PullToRefreshList({
     root.addEventListener('wheel', onWheel, { passive: true });
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      if (loadTimer !== undefined) {
+        clearTimeout(loadTimer);
+        controller.footer.value = 'idle';
+      }
       root.removeEventListener('touchstart', onTouchStart);
       root.removeEventListener('touchmove', onTouchMove);
       root.removeEventListener('touchend', release);

@@ -6,7 +6,7 @@ import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'reac
 import { NO_ROWS, RowWindow, type RowSpan } from './rowWindow';
 
 /** How far beyond the screen rows are built: more in the scrolling direction. */
-const AHEAD_PX = 1000;
+const AHEAD_PX = 1400;
 const BEHIND_PX = 300;
 
 export interface VirtualRowsProps {
@@ -133,11 +133,16 @@ export function VirtualRows({
   const more = rowWindow.canGrow(visible, wanted);
   const forward = v.scrollDirection !== 'backward';
 
-  // One more row per frame while rows near the screen are missing.
+  // One more row per frame while rows near the screen are missing; two while the screen itself
+  // lacks rows (a fling that outran the rows built ahead).
   useEffect(() => {
     if (!more) return;
     const frame = requestAnimationFrame(() => {
-      if (rowWindow.grow(visible, wanted, forward)) grown((n) => n + 1);
+      const short = !rowWindow.covers(visible);
+      if (rowWindow.grow(visible, wanted, forward)) {
+        if (short) rowWindow.grow(visible, wanted, forward);
+        grown((n) => n + 1);
+      }
     });
     return () => cancelAnimationFrame(frame);
   });

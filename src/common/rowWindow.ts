@@ -37,6 +37,12 @@ export class RowWindow {
     return this.#built;
   }
 
+  /** Whether every row on the screen is built. */
+  covers(visible: RowSpan): boolean {
+    const built = this.#built;
+    return isEmpty(visible) || (built.start <= visible.start && built.end >= visible.end);
+  }
+
   /** Whether `grow` has a row to add. */
   canGrow(visible: RowSpan, wanted: RowSpan): boolean {
     const built = this.#built;

@@ -20,20 +20,26 @@ const paths = {
 
 export type CardIconName = keyof typeof paths;
 
-// One picture per icon and colour, made once: an image costs the browser far less per card than an
-// inline drawing with its own elements to build, lay out and paint.
-const urls = new Map<string, string>();
-function iconUrl(name: CardIconName, color: string): string {
-  const key = `${name} ${color}`;
-  let url = urls.get(key);
-  if (url === undefined) {
+// One style rule per icon, size and colour, made when first drawn: an element with a background
+// picture costs the browser far less per card than an inline drawing or an image element.
+let sheet: HTMLStyleElement | undefined;
+const classes = new Map<string, string>();
+function iconClass(name: CardIconName, size: number, color: string): string {
+  const key = `${name} ${size} ${color}`;
+  let cls = classes.get(key);
+  if (cls === undefined) {
+    cls = `oc-i${classes.size}`;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}">${paths[name]
       .map((d) => `<path d="${d}"/>`)
       .join('')}</svg>`;
-    url = `data:image/svg+xml,${encodeURIComponent(svg)}`;
-    urls.set(key, url);
+    if (!sheet) {
+      sheet = document.createElement('style');
+      document.head.append(sheet);
+    }
+    sheet.textContent += `.${cls}{width:${size}px;height:${size}px;background:url("data:image/svg+xml,${encodeURIComponent(svg)}") center/contain no-repeat}\n`;
+    classes.set(key, cls);
   }
-  return url;
+  return cls;
 }
 
 export function CardIcon({
@@ -47,15 +53,6 @@ export function CardIcon({
   color: string;
   className?: string;
 }) {
-  return (
-    <img
-      src={iconUrl(name, color)}
-      width={size}
-      height={size}
-      alt=""
-      aria-hidden
-      data-icon={name}
-      className={className ? `oc-icon ${className}` : 'oc-icon'}
-    />
-  );
+  const cls = `oc-icon ${iconClass(name, size, color)}`;
+  return <i aria-hidden className={className ? `${cls} ${className}` : cls} />;
 }
