@@ -73,7 +73,8 @@ async function growByPullUps(page: Page, cdp: CDPSession, standIn: StandIn): Pro
   for (let pageIndex = 2; (pageIndex - 1) * 20 < TARGET_ROWS; pageIndex++) {
     const scroller = scrollerOf(page);
     for (let attempt = 0; !pagesAsked(standIn).includes(pageIndex); attempt++) {
-      if (attempt > 20) throw new Error(`page ${pageIndex} was not asked for`);
+      // Patient: on a loaded machine a list may take several tries to find its end.
+      if (attempt > 60) throw new Error(`page ${pageIndex} was not asked for`);
       // To the end of the list (the rows below are measured as they come), then a pull-up there.
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(100);
