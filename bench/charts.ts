@@ -1,6 +1,7 @@
-// Chart frame benchmark: in Chromium with 4x CPU throttling, the time of one frame (layout + paint)
-// of a combined chart with 2 bar and 2 line series at 30 and 365 points, and of a 20-slice pie;
-// median of many frames. `--baseline DIR` (a checkout, or a built bench page)
+// Chart frame benchmark: in Chromium with 4x CPU throttling, the time of one animation frame (layout +
+// paint) of a combined chart with 2 bar and 2 line series at 30 and 365 points, and of a 20-slice pie;
+// median of many frames; then the first and the last frame of an animation, which a build may pay
+// more for (preparing what later frames copy, and the final picture). `--baseline DIR` (a checkout, or a built bench page)
 // measures that build's frames too, in rounds interleaved with this build's, and prints ratios.
 // Not a test: it prints figures against the 4 ms target at 30 points.
 import { createServer } from 'node:http';
@@ -24,6 +25,9 @@ interface Figures {
   layout: number;
   draw: number;
   flush: number;
+  /** Absent from builds whose frames all cost the same. */
+  first?: number;
+  last?: number;
 }
 
 /** The bench page of the checkout at `dir` built into `outDir`; a built folder is taken as it is. */
@@ -103,7 +107,8 @@ async function main(): Promise<void> {
       ['combo', 365, 'combined chart, 2 bar + 2 line series, 365 points'],
       ['pie', 20, 'pie chart, 20 slices with labels'],
     ] as const;
-    const figureNames = ['median', 'p90', 'best', 'layout', 'draw', 'flush'] as const;
+    const figureNames = ['median', 'p90', 'best', 'layout', 'draw', 'flush', 'first', 'last'] as const;
+    const ms = (v: number | undefined) => (v === undefined || Number.isNaN(v) ? '-' : v.toFixed(2));
     for (const [kind, size, name] of cases) {
       const runs: Figures[][] = builds.map(() => []);
       for (let r = 0; r < rounds; r++) {
@@ -122,7 +127,11 @@ async function main(): Promise<void> {
           Object.fromEntries(
             figureNames.map((f) => [
               f,
-              f === 'best' ? Math.min(...list.map((x) => x.best)) : median(list.map((x) => x[f])),
+              f === 'best'
+                ? Math.min(...list.map((x) => x.best))
+                : list.some((x) => x[f] === undefined)
+                  ? undefined
+                  : median(list.map((x) => x[f]!)),
             ]),
           ) as unknown as Figures,
       );
@@ -136,11 +145,15 @@ async function main(): Promise<void> {
       for (const [b, f] of figures.entries()) {
         console.log(
           `  ${builds[b].label.padEnd(10)} median ${f.median.toFixed(2)} ms, p90 ${f.p90.toFixed(2)} ms, best ${f.best.toFixed(2)} ms per frame;` +
-            ` parts: layout ${f.layout.toFixed(2)}, drawing calls ${f.draw.toFixed(2)}, raster flush ${f.flush.toFixed(2)} ms`,
+            ` parts: layout ${f.layout.toFixed(2)}, drawing calls ${f.draw.toFixed(2)}, raster flush ${f.flush.toFixed(2)} ms;` +
+            ` first frame ${ms(f.first)} ms, last frame ${ms(f.last)} ms`,
         );
       }
       if (before) {
-        const ratios = figureNames.map((f) => `${f} ${ratio(after[f], before[f])}`).join(', ');
+        const ratios = figureNames
+          .filter((f) => after[f] !== undefined && before[f] !== undefined)
+          .map((f) => `${f} ${ratio(after[f]!, before[f])}`)
+          .join(', ');
         console.log(`  this build / before: ${ratios}`);
       }
     }

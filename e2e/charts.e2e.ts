@@ -1,6 +1,7 @@
 // The chart kit on the charts harness page: what each chart paints, taps on bars, lines and slices,
 // and the entry animation's last frame.
 import type { Locator, Page } from '@playwright/test';
+import { clippedTexts, drawnOn, recordCanvases } from './canvasRecorder';
 import { expect, test } from './harness/harnessFixture';
 
 type Rgba = [number, number, number, number];
@@ -64,6 +65,7 @@ let errors: string[] = [];
 test.beforeEach(async ({ page, harnessUrl }) => {
   errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  await recordCanvases(page);
   await page.goto(`${harnessUrl}charts.html`);
 });
 
@@ -236,9 +238,42 @@ for (const width of [360, 390]) {
     await page.reload();
     for (const section of ['hourly', 'trend', 'report', 'goods', 'zero'])
       await finished(canvasOf(page, section));
-    for (const section of ['warehouse', 'logistics', 'area', 'detail', 'tiny'])
-      await finished(canvasOf(page, section, 'pie-chart'));
+    const pies = ['warehouse', 'logistics', 'crowded', 'area', 'detail', 'tiny'];
+    for (const section of pies) await finished(canvasOf(page, section, 'pie-chart'));
     await shot(page, `charts-${width}`);
+    // Read from what each canvas drew: no text reaches past its canvas, no two pie labels cover each other.
+    for (const section of ['hourly', 'trend', 'report', 'goods', 'zero']) {
+      const drawn = await drawnOn(canvasOf(page, section));
+      expect(drawn.texts.length, section).toBeGreaterThan(7);
+      expect(clippedTexts(drawn), section).toEqual([]);
+    }
+    for (const section of pies) {
+      const drawn = await drawnOn(canvasOf(page, section, 'pie-chart'));
+      expect(clippedTexts(drawn), section).toEqual([]);
+      // A label is its name over its share; the blocks of two labels never meet.
+      const blocks = drawn.texts.flatMap((t, i) => {
+        const share = drawn.texts[i + 1];
+        return share && /%$/.test(share.text)
+          ? [
+              {
+                left: Math.min(t.left, share.left),
+                right: Math.max(t.right, share.right),
+                top: t.top,
+                bottom: share.bottom,
+              },
+            ]
+          : [];
+      });
+      for (const [i, a] of blocks.entries()) {
+        for (const b of blocks.slice(i + 1)) {
+          expect(
+            a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom,
+            `${section}: ${JSON.stringify([a, b])}`,
+          ).toBe(false);
+        }
+      }
+    }
+    await page.getByTestId('crowded').screenshot({ path: test.info().outputPath(`crowded-${width}.png`) });
     // The sales board's charts fit the screen; the order report's scrolls sideways inside its box.
     for (const section of ['hourly', 'trend', 'logistics']) {
       const box = await page.getByTestId(section).locator('canvas').boundingBox();

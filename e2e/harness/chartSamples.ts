@@ -310,6 +310,30 @@ export const pieSamples = {
     labelLineColor: 0xffffffff,
     tooltipFormatter: pieTooltip,
   }),
+  /** Many carriers, the small ones side by side: labels that would cover each other. */
+  crowded: (screenWidth: number) => ({
+    data: [
+      ['J&T Express', 700, 0xff2196f3],
+      ['Flash', 200, 0xffe91e63],
+      ['Shopee Xpress', 40, 0xff9c27b0],
+      ['Lazada Express', 30, 0xff009688],
+      ['Kerry', 20, 0xffffc107],
+      ['DHL eCommerce', 10, 0xff795548],
+    ].map(
+      ([label, value, color]) =>
+        new ChartData({ label: label as string, value: value as number, color: color as number }),
+    ),
+    config: new ChartConfig({
+      width: screenWidth - 32,
+      height: 240,
+      tooltipBackgroundColor: 0xff424242,
+      tooltipTextColor: 0xffffffff,
+    }),
+    showLabels: true,
+    showLabelLines: true,
+    labelLineColor: 0xffffffff,
+    tooltipFormatter: pieTooltip,
+  }),
   /** Orders by buyer area: no labels. */
   area: () => ({
     data: [

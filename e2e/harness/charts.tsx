@@ -6,7 +6,7 @@ import type { ChartConfig } from '../../src/kit/chart/models/ChartConfig';
 import type { SeriesConfig } from '../../src/kit/chart/models/SeriesConfig';
 import { canvasTextMeasurer } from '../../src/kit/chart/painters/canvasTextMeasurer';
 import { ComboChartPainter } from '../../src/kit/chart/painters/ComboChartPainter';
-import type { ChartPicture } from '../../src/kit/chart/painters/DisplayItem';
+import { pictureItems, type ChartPicture, type DisplayItem } from '../../src/kit/chart/painters/DisplayItem';
 import { findSelectedData } from '../../src/kit/chart/painters/findSelectedData';
 import { findSelectedSlice } from '../../src/kit/chart/painters/findSelectedSlice';
 import { paintChartPicture } from '../../src/kit/chart/painters/paintChartPicture';
@@ -25,10 +25,11 @@ const dark = '#060A2E';
 
 type Selection = { selectedIndex?: number; selectedSeriesIndex?: number };
 
-// What the browser tests ask of each chart: its final picture for a selection (where bars, slices,
-// tooltips and crosshairs go), the selection a tap makes, and that picture painted on a fresh canvas.
+// What the browser tests ask of each chart: the items of its final picture for a selection (where
+// bars, slices, tooltips and crosshairs go), the selection a tap makes, and that picture painted on a
+// fresh canvas.
 interface ChartProbe {
-  picture(selection?: Selection): ChartPicture;
+  picture(selection?: Selection): { items: DisplayItem[] };
   select(point: { x: number; y: number }): Selection | undefined;
   render(selection?: Selection): string;
   background: number;
@@ -58,7 +59,7 @@ function combo(id: string, chart: { series: readonly SeriesConfig[]; config: Cha
       canvasTextMeasurer(),
     );
   probes[id] = {
-    picture,
+    picture: (selection) => ({ items: pictureItems(picture(selection)) }),
     select: (point) => findSelectedData(chart.series, chart.config, point, canvasTextMeasurer()),
     render: (selection) => renderPicture(picture(selection), chart.config.backgroundColor),
     background: chart.config.backgroundColor,
@@ -73,7 +74,7 @@ function pie(id: string, chart: PieChartProps) {
       canvasTextMeasurer(),
     );
   probes[id] = {
-    picture,
+    picture: (selection) => ({ items: pictureItems(picture(selection)) }),
     select: (point) => ({
       selectedIndex: findSelectedSlice(chart.data, chart.config.width, chart.config.height, point, 1),
     }),
@@ -115,6 +116,7 @@ function Page() {
   const zero = zeroChart(screenWidth);
   const warehouse = pieSamples.warehouse();
   const logistics = pieSamples.logistics(screenWidth);
+  const crowded = pieSamples.crowded(screenWidth);
   const area = pieSamples.area();
   const detail = pieSamples.detail(screenWidth);
   const tiny = pieSamples.tiny();
@@ -126,6 +128,7 @@ function Page() {
   combo('zero', zero);
   pie('warehouse', warehouse);
   pie('logistics', logistics);
+  pie('crowded', crowded);
   pie('area', area);
   pie('detail', detail);
   pie('tiny', tiny);
@@ -168,6 +171,9 @@ function Page() {
       </Section>
       <Section id="logistics" title="Logistics share" background={dark}>
         <PieChart {...logistics} />
+      </Section>
+      <Section id="crowded" title="Crowded labels" background={dark}>
+        <PieChart {...crowded} />
       </Section>
       <Section id="area" title="Buyer area share" background={dark}>
         <PieChart {...area} />

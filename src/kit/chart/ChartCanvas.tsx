@@ -13,7 +13,7 @@ export interface ChartCanvasProps {
   /** Milliseconds. */
   duration: number;
   curve: ChartCurve;
-  /** The picture of one frame at the eased animation value. */
+  /** The picture of one frame at the eased animation value; still layers kept from frame to frame are reused as bitmaps. */
   draw: (animationValue: number) => ChartPicture;
   /** With the animation value, what decides whether a new frame is painted. */
   repaintKey: readonly unknown[];
@@ -40,7 +40,13 @@ export function ChartCanvas(props: ChartCanvasProps) {
   const value = useRef(0);
   const down = useRef<{ id: number; x: number; y: number; cx: number; cy: number } | null>(null);
   const painter = useRef<ChartFramePainter | null>(null);
-  const painted = useRef<{ value: number; key: readonly unknown[]; w: number; h: number; ratio: number } | null>(null);
+  const painted = useRef<{
+    value: number;
+    key: readonly unknown[];
+    w: number;
+    h: number;
+    ratio: number;
+  } | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -86,6 +92,9 @@ export function ChartCanvas(props: ChartCanvasProps) {
     return () => cancelAnimationFrame(frame);
   }, [replay, duration, curve]);
 
+  // The kept bitmaps go with the canvas.
+  useEffect(() => () => painter.current?.release(), []);
+
   // A change of what is drawn (selection, options) paints at once, between animation frames too.
   useLayoutEffect(() => {
     paintRef.current();
@@ -98,7 +107,13 @@ export function ChartCanvas(props: ChartCanvasProps) {
       style={{ display: 'block', width, height, touchAction: 'pan-x pan-y' }}
       onPointerDown={(e) => {
         const rect = e.currentTarget.getBoundingClientRect();
-        down.current = { id: e.pointerId, x: e.clientX - rect.left, y: e.clientY - rect.top, cx: e.clientX, cy: e.clientY };
+        down.current = {
+          id: e.pointerId,
+          x: e.clientX - rect.left,
+          y: e.clientY - rect.top,
+          cx: e.clientX,
+          cy: e.clientY,
+        };
       }}
       onPointerUp={(e) => {
         const d = down.current;

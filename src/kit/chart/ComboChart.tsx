@@ -1,12 +1,12 @@
 // The combined bar-and-line chart view.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ChartCanvas } from './ChartCanvas';
 import { ChartLegend } from './ChartLegend';
 import { legendGap, legendLayout } from './legendLayout';
 import type { ChartConfig } from './models/ChartConfig';
 import type { SeriesConfig } from './models/SeriesConfig';
 import { canvasTextMeasurer } from './painters/canvasTextMeasurer';
-import { ComboChartPainter } from './painters/ComboChartPainter';
+import { comboChartLayout } from './painters/ComboChartPainter';
 import type { ChartPoint } from './painters/DisplayItem';
 import { findSelectedData } from './painters/findSelectedData';
 import { seriesEqual } from './seriesEqual';
@@ -47,6 +47,11 @@ export function ComboChart({ series, config }: ComboChartProps) {
   }
 
   const measurer = canvasTextMeasurer();
+  // Laid out once per series and configuration: every animation frame and selection reuses it.
+  const chartLayout = useMemo(
+    () => comboChartLayout(series, config, config.width, config.height, measurer),
+    [series, config, measurer],
+  );
   const chart = (
     <div style={{ width: config.width, height: config.height, flex: 'none' }}>
       <ChartCanvas
@@ -57,17 +62,13 @@ export function ComboChart({ series, config }: ComboChartProps) {
         replay={tracked.replay}
         duration={config.animationDuration}
         curve={config.animationCurve}
-        draw={(animationValue) =>
-          new ComboChartPainter({ series, config, animationValue, ...selection }).paint(
-            config.width,
-            config.height,
-            measurer,
-          )
-        }
+        draw={(animationValue) => chartLayout.frame(animationValue, selection)}
         repaintKey={[selection.tapPosition, selection.selectedIndex]}
         onTap={(point) => {
           const next = findSelectedData(series, config, point, measurer);
-          setSelection((old) => (next === undefined ? { ...old, tapPosition: point } : { ...next, tapPosition: point }));
+          setSelection((old) =>
+            next === undefined ? { ...old, tapPosition: point } : { ...next, tapPosition: point },
+          );
         }}
       />
     </div>

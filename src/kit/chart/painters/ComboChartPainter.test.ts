@@ -4,10 +4,20 @@ import { ChartData } from '../models/ChartData';
 import { GradientConfig } from '../models/GradientConfig';
 import { SeriesConfig, YAxisSide } from '../models/SeriesConfig';
 import { itemsOf, line, measurer, series, textsOf } from './chartFixtures';
-import { comboTooltipPlace, ComboChartPainter, dashedLine, smoothCurve, type ComboChartPainterInit } from './ComboChartPainter';
-import type { ChartPicture } from './DisplayItem';
+import {
+  comboChartLayout,
+  comboTooltipPlace,
+  ComboChartPainter,
+  dashedLine,
+  smoothCurve,
+  type ComboChartPainterInit,
+} from './ComboChartPainter';
+import { pictureItems, type ChartPicture } from './DisplayItem';
 
-const paint = (init: Partial<ComboChartPainterInit> & { series: readonly SeriesConfig[] }, config: Partial<ChartConfigInit> = {}): ChartPicture => {
+const paint = (
+  init: Partial<ComboChartPainterInit> & { series: readonly SeriesConfig[] },
+  config: Partial<ChartConfigInit> = {},
+): ChartPicture => {
   const c = new ChartConfig({ width: 300, ...config });
   return new ComboChartPainter({ config: c, animationValue: 1, ...init }).paint(c.width, c.height, measurer);
 };
@@ -25,7 +35,9 @@ describe('dashed line', () => {
   ])('a line %d long has %d dashes', (length, count) => {
     const dashes = dashedLine({ x: 0, y: 0 }, { x: length, y: 0 }, paint1);
     expect(dashes).toHaveLength(count);
-    dashes.forEach((d, j) => expect(d).toMatchObject({ x1: 8 * j, x2: 8 * j + 5, paint: { color: 1, width: 1.5 } }));
+    dashes.forEach((d, j) =>
+      expect(d).toMatchObject({ x1: 8 * j, x2: 8 * j + 5, paint: { color: 1, width: 1.5 } }),
+    );
   });
 });
 
@@ -71,25 +83,22 @@ describe('bars', () => {
     expect(b.x).toBe(area.left + 204);
   });
 
-  it.each([
-    [0, 0],
-    [0.5, 0.5],
-    [1, 1],
-  ])('at animation value %d bars have %d of their height', (t, share) => {
-    // Values 0 to 6: range (6, 0), step 1, the full height stands for 6.
-    const picture = paint({ series: [series([6, 3])], animationValue: t });
-    const [a, b] = itemsOf(picture, 'rect');
-    expect(a.h).toBeCloseTo(178 * share);
-    expect(b.h).toBeCloseTo(89 * share);
-  });
-
   it('fills: the point colour over the series colour; a gradient over both, fitted to each bar', () => {
-    const data = [new ChartData({ label: 'a', value: 6, color: 0xffff0000 }), new ChartData({ label: 'b', value: 3 })];
+    const data = [
+      new ChartData({ label: 'a', value: 6, color: 0xffff0000 }),
+      new ChartData({ label: 'b', value: 3 }),
+    ];
     const plain = itemsOf(paint({ series: [series([], { data, color: 0xff00ff00 })] }), 'rect');
     expect(plain.map((b) => b.paint.color)).toEqual([0xffff0000, 0xff00ff00]);
     const gradient = new GradientConfig({ colors: [0xffe99c42, 0x50ffa500] });
     const [g1, g2] = itemsOf(paint({ series: [series([], { data, gradient })] }), 'rect');
-    expect(g1.paint.gradient).toEqual({ x0: g1.x + 10, y0: g1.y, x1: g1.x + 10, y1: area.bottom, colors: gradient.colors });
+    expect(g1.paint.gradient).toEqual({
+      x0: g1.x + 10,
+      y0: g1.y,
+      x1: g1.x + 10,
+      y1: area.bottom,
+      colors: gradient.colors,
+    });
     expect(g2.paint.gradient?.y0).toBe(g2.y);
   });
 
@@ -120,20 +129,26 @@ describe('lines', () => {
     ]);
     expect(dots[0]).toMatchObject({ r: 4, color: 0xff52c41a, ringColor: 0xffffffff, ringWidth: 2 });
   });
-
-  it('at animation value 0 every line lies on the plot bottom', () => {
-    const [stroke] = itemsOf(paint({ series: [line([2, 6])], animationValue: 0 }), 'path');
-    expect(stroke.ops.every((o) => o.op !== 'L' || o.y === area.bottom)).toBe(true);
-  });
 });
 
 describe('labels and axes', () => {
   it('only the chosen x labels are drawn, every slot gets a tick', () => {
     const values = Array.from({ length: 24 }, (_, i) => i);
     const labels = values.map((i) => `${i}:00`);
-    const s = new SeriesConfig({ ...line([]), data: values.map((v, i) => new ChartData({ label: labels[i], value: v })) });
+    const s = new SeriesConfig({
+      ...line([]),
+      data: values.map((v, i) => new ChartData({ label: labels[i], value: v })),
+    });
     const picture = paint({ series: [s] }, { xLabelIndices: [0, 4, 8, 12, 16, 20, 23, 96], showDots: false });
-    expect(textsOf(picture).filter((t) => t.includes(':'))).toEqual(['0:00', '4:00', '8:00', '12:00', '16:00', '20:00', '23:00']);
+    expect(textsOf(picture).filter((t) => t.includes(':'))).toEqual([
+      '0:00',
+      '4:00',
+      '8:00',
+      '12:00',
+      '16:00',
+      '20:00',
+      '23:00',
+    ]);
     const ticks = itemsOf(picture, 'line').filter((l) => l.y1 === area.bottom && l.y2 === area.bottom + 5);
     expect(ticks).toHaveLength(24);
   });
@@ -170,27 +185,40 @@ describe('labels and axes', () => {
   });
 
   it('no series, or an empty first series, draws nothing', () => {
-    expect(paint({ series: [] }).items).toEqual([]);
-    expect(paint({ series: [series([]), series([1])] }).items).toEqual([]);
+    expect(paint({ series: [] }).layers).toEqual([]);
+    expect(paint({ series: [series([]), series([1])] }).layers).toEqual([]);
   });
 });
 
 describe('tooltip and crosshair', () => {
   it('the default text: the label, then each series with one decimal', () => {
-    const picture = paint({ series: [series([12.34], { name: 'A' }), line([5], { name: 'B' })], selectedIndex: 0, selectedSeriesIndex: 0 });
+    const picture = paint({
+      series: [series([12.34], { name: 'A' }), line([5], { name: 'B' })],
+      selectedIndex: 0,
+      selectedSeriesIndex: 0,
+    });
     expect(textsOf(picture)).toContain('p0\nA: 12.3\nB: 5.0');
   });
 
   it('a formatter gets the label and every series value at the slot', () => {
     const picture = paint(
-      { series: [series([1, 2], { name: 'A' }), line([3, 4], { name: 'B' })], selectedIndex: 1, selectedSeriesIndex: 1 },
-      { tooltipFormatter: (label, items) => `${label}|${items.map((i) => `${i.name}=${i.value}`).join(',')}` },
+      {
+        series: [series([1, 2], { name: 'A' }), line([3, 4], { name: 'B' })],
+        selectedIndex: 1,
+        selectedSeriesIndex: 1,
+      },
+      {
+        tooltipFormatter: (label, items) => `${label}|${items.map((i) => `${i.name}=${i.value}`).join(',')}`,
+      },
     );
     expect(textsOf(picture)).toContain('p1|A=2,B=4');
   });
 
   it('a series index beyond the list: tooltip above the plot area and only the vertical line', () => {
-    const picture = paint({ series: [line([6, 3])], selectedIndex: 0, selectedSeriesIndex: 5 }, { crosshairColor: 0xff123456 });
+    const picture = paint(
+      { series: [line([6, 3])], selectedIndex: 0, selectedSeriesIndex: 5 },
+      { crosshairColor: 0xff123456 },
+    );
     const cross = itemsOf(picture, 'line').filter((l) => l.paint.color === 0xff123456);
     expect(cross.length).toBeGreaterThan(0);
     expect(cross.every((l) => l.x1 === l.x2)).toBe(true);
@@ -199,7 +227,11 @@ describe('tooltip and crosshair', () => {
 
   it('the horizontal crosshair uses the series own side, also when the right axis is off', () => {
     const picture = paint(
-      { series: [series([60]), line([6], { yAxisSide: YAxisSide.right })], selectedIndex: 0, selectedSeriesIndex: 1 },
+      {
+        series: [series([60]), line([6], { yAxisSide: YAxisSide.right })],
+        selectedIndex: 0,
+        selectedSeriesIndex: 1,
+      },
       { crosshairColor: 0xff123456 },
     );
     const horizontal = itemsOf(picture, 'line').filter((l) => l.paint.color === 0xff123456 && l.y1 === l.y2);
@@ -207,8 +239,27 @@ describe('tooltip and crosshair', () => {
     expect(horizontal[0].y1).toBeCloseTo(area.top);
   });
 
+  it('the tooltip stands above everything, the crosshair under it', () => {
+    const picture = paint(
+      { series: [series([6, 3]), line([2, 5])], selectedIndex: 1, selectedSeriesIndex: 1 },
+      { crosshairColor: 0xff123456 },
+    );
+    const items = pictureItems(picture);
+    const box = items.findIndex(
+      (i) => i.kind === 'rect' && i.paint.color === 0xffffffff && i.paint.style === 'fill',
+    );
+    const lastCross = items.findLastIndex((i) => i.kind === 'line' && i.paint.color === 0xff123456);
+    expect(lastCross).toBeGreaterThan(0);
+    expect(box).toBeGreaterThan(lastCross);
+    expect(items.slice(box + 2).map((i) => i.kind)).toEqual(['text']);
+  });
+
   it('all values 0 draw without NaN', () => {
-    const picture = paint({ series: [series([0, 0]), line([NaN, 0])], selectedIndex: 0, selectedSeriesIndex: 1 });
+    const picture = paint({
+      series: [series([0, 0]), line([NaN, 0])],
+      selectedIndex: 0,
+      selectedSeriesIndex: 1,
+    });
     expect(JSON.stringify(picture)).not.toMatch(/NaN|null/);
     expect(textsOf(picture).join()).not.toContain('NaN');
   });
@@ -228,7 +279,9 @@ describe('tooltip and crosshair', () => {
     ['at the right edge', 295, 40, 260],
     ['wider than the area: the right edge wins', 150, 300, 0],
   ])('placement %s', (_, x, w, left) => {
-    expect(comboTooltipPlace(x, w, 30, undefined, { left: 50, top: 100, right: 300, bottom: 300 }).left).toBe(left);
+    expect(comboTooltipPlace(x, w, 30, undefined, { left: 50, top: 100, right: 300, bottom: 300 }).left).toBe(
+      left,
+    );
   });
 
   it('never lower than 40 below the plot area', () => {
@@ -241,33 +294,98 @@ describe('repaint rule', () => {
   const config = new ChartConfig({ width: 300 });
   const a = new ComboChartPainter({ series: [series([1])], config, animationValue: 1, selectedIndex: 0 });
   it.each<[string, Partial<ComboChartPainterInit>, boolean]>([
-    ['new series and configuration', { series: [series([2])], config: new ChartConfig({ width: 300, leftYAxisTitle: 'x' }) }, false],
+    [
+      'new series and configuration',
+      { series: [series([2])], config: new ChartConfig({ width: 300, leftYAxisTitle: 'x' }) },
+      false,
+    ],
     ['another series index', { selectedSeriesIndex: 1 }, false],
     ['another animation value', { animationValue: 0.5 }, true],
     ['another slot', { selectedIndex: 1 }, true],
     ['a tap', { tapPosition: { x: 1, y: 2 } }, true],
   ])('%s → %s', (_, change, repaint) => {
-    const b = new ComboChartPainter({ series: a.series, config, animationValue: 1, selectedIndex: 0, ...change });
+    const b = new ComboChartPainter({
+      series: a.series,
+      config,
+      animationValue: 1,
+      selectedIndex: 0,
+      ...change,
+    });
     expect(b.shouldRepaint(a)).toBe(repaint);
   });
 });
 
-describe('static items', () => {
-  // Painters keep the leading static items from frame to frame, so no animation value or selection may move them.
-  it('are the grid, axes, value labels and titles, the same at every animation value and selection', () => {
-    const all = [series([5, 60, 20], { barWidth: 6 }), line([3, 1, 4], { yAxisSide: YAxisSide.right, smooth: true, fillArea: true })];
-    const config = { showRightYAxis: true, leftYAxisTitle: 'Qty', rightYAxisTitle: 'Amount' };
-    const final = paint({ series: all }, config);
-    const still = final.items.slice(0, final.staticCount);
-    expect(still.map((i) => i.kind)).not.toContain('rect');
-    expect(textsOf({ ...final, items: still })).toEqual(expect.arrayContaining(['Qty', 'Amount', '0.0']));
-    for (const frame of [
-      paint({ series: all, animationValue: 0 }, config),
-      paint({ series: all, animationValue: 0.4, selectedIndex: 1, selectedSeriesIndex: 1 }, config),
-    ]) {
-      expect(frame.staticCount).toBe(final.staticCount);
-      expect(frame.items.slice(0, frame.staticCount)).toEqual(still);
-      expect(frame.items.slice(frame.staticCount)).not.toEqual(final.items.slice(final.staticCount));
+describe('layers', () => {
+  // Painters keep the still layers from frame to frame as bitmaps, so no animation value or selection may change them.
+  it('grid, axes and value labels below, bars and lines uncovered from the plot bottom, x labels above, selection on top', () => {
+    const all = [
+      series([5, 60, 20], { barWidth: 6 }),
+      line([3, 1, 4], { yAxisSide: YAxisSide.right, smooth: true, fillArea: true }),
+    ];
+    const config = new ChartConfig({
+      width: 300,
+      showRightYAxis: true,
+      leftYAxisTitle: 'Qty',
+      rightYAxisTitle: 'Amount',
+    });
+    const layout = comboChartLayout(all, config, 300, 240, measurer);
+    const final = layout.frame(1, {});
+    expect(final.layers.map((l) => [l.still, l.revealTop])).toEqual([
+      [true, undefined],
+      [true, undefined],
+      [true, undefined],
+    ]);
+    const [under, data, over] = final.layers;
+    expect(textsOf({ ...final, layers: [under] })).toEqual(expect.arrayContaining(['Qty', 'Amount', '0.0']));
+    expect(data.items.map((i) => i.kind)).toEqual([
+      'rect',
+      'rect',
+      'rect',
+      'path',
+      'path',
+      'dot',
+      'dot',
+      'dot',
+    ]);
+    expect(textsOf({ ...final, layers: [over] })).toEqual(['p0', 'p1', 'p2']);
+    const { area } = layout.geometry!;
+    // From below the dots on the bottom edge to 10 above those on the top.
+    const low = area.bottom + 5 + 2;
+    const rise = low - (area.top - 5 - 10);
+    for (const [t, selection] of [
+      [0, {}],
+      [0.4, { selectedIndex: 1, selectedSeriesIndex: 1 }],
+    ] as const) {
+      const frame = layout.frame(t, selection);
+      frame.layers.slice(0, 3).forEach((l, k) => expect(l.items).toBe(final.layers[k].items));
+      expect(frame.layers[1].revealTop).toBe(low - rise * t);
     }
+    // The selection: the crosshair's two lines and the tooltip, the same objects while it lasts.
+    const selected = layout.frame(0.4, { selectedIndex: 1, selectedSeriesIndex: 1 });
+    expect(selected.layers).toHaveLength(6);
+    expect(selected.layers.every((l) => l.still)).toBe(true);
+    expect(textsOf({ ...selected, layers: selected.layers.slice(5) })).toEqual(['p1\nS: 60.0\nS: 1.0']);
+    const again = layout.frame(0.9, { selectedIndex: 1, selectedSeriesIndex: 1 });
+    again.layers.forEach((l, k) => expect(l.items).toBe(selected.layers[k].items));
+    expect(layout.frame(1, { selectedIndex: 2, selectedSeriesIndex: 1 }).layers[3].items).not.toBe(
+      selected.layers[3].items,
+    );
+  });
+
+  it('a frame is the same picture as the painter of its animation value and selection draws', () => {
+    const all = [series([5, 60, 20]), line([3, 1, 4])];
+    const config = new ChartConfig({ width: 300 });
+    const frame = comboChartLayout(all, config, 300, 240, measurer).frame(0.3, {
+      selectedIndex: 2,
+      selectedSeriesIndex: 0,
+    });
+    const painted = new ComboChartPainter({
+      series: all,
+      config,
+      animationValue: 0.3,
+      selectedIndex: 2,
+      selectedSeriesIndex: 0,
+    }).paint(300, 240, measurer);
+    expect(pictureItems(frame)).toEqual(pictureItems(painted));
   });
 });

@@ -3,25 +3,28 @@ import type { ChartConfig } from '../models/ChartConfig';
 import { resolveTextStyle } from '../models/ChartTextStyle';
 import { ChartType, YAxisSide, type SeriesConfig } from '../models/SeriesConfig';
 import { layoutText, type ChartTextMeasurer } from './ChartTextMeasurer';
+import { comboGeometry, slotX, type ComboGeometry } from './comboGeometry';
 import {
   axisTitleStyle,
-  calculateChartArea,
   calculateDataPointX,
   calculateYRange,
-  chartKind,
   chartValue,
   effectiveYRange,
-  valueLabelText,
   valueToY,
-  yLabelFormatter,
-  yLabelValue,
-  type ChartKind,
   type EffectiveYRange,
   type PlotArea,
-  type YRange,
 } from './comboScale';
+import type {
+  ChartLayer,
+  ChartPicture,
+  ChartPoint,
+  DisplayItem,
+  Paint,
+  PathOp,
+  TextBlock,
+} from './DisplayItem';
+import type { ComboSelection } from './findSelectedData';
 import { tooltipBox } from './tooltipBox';
-import type { ChartPicture, ChartPoint, DisplayItem, Paint, PathOp } from './DisplayItem';
 import { tooltipItems } from './tooltipItems';
 
 /** 0xAARRGGBB with its alpha replaced by `opacity` (0 to 1). */
@@ -105,6 +108,84 @@ export interface ComboChartPainterInit {
   selectedSeriesIndex?: number;
 }
 
+/**
+ * The combined chart laid out once for a box: its frames at any animation value and selection. Every
+ * frame shares the layout's three still layers (grid, axes, value labels and titles; the bars and
+ * lines, which the entry animation uncovers from the plot's bottom edge upwards; the x labels) and
+ * adds the selection's crosshair and tooltip on top, at the points' final places.
+ */
+export interface ComboLayout {
+  /** Absent when there is nothing to draw. */
+  readonly geometry: ComboGeometry | undefined;
+  frame(animationValue: number, selection: ComboSelection): ChartPicture;
+}
+
+export function comboChartLayout(
+  series: readonly SeriesConfig[],
+  config: ChartConfig,
+  width: number,
+  height: number,
+  measurer: ChartTextMeasurer,
+): ComboLayout {
+  const g = comboGeometry(series, config, width, height, measurer);
+  if (!g) return { geometry: undefined, frame: () => ({ width, height, layers: [] }) };
+  const draw = new ComboDrawing(series, config, g);
+  const under: DisplayItem[] = [];
+  if (config.showGrid) draw.grid(under);
+  draw.axes(under);
+  draw.yLabels(under, g.leftLabels, YAxisSide.left);
+  if (config.leftYAxisTitle) draw.title(under, YAxisSide.left, config.leftYAxisTitle, measurer);
+  if (config.showRightYAxis) {
+    draw.yLabels(under, g.rightLabels, YAxisSide.right);
+    if (config.rightYAxisTitle) draw.title(under, YAxisSide.right, config.rightYAxisTitle, measurer);
+  }
+  const data: DisplayItem[] = [];
+  draw.bars(data);
+  for (const s of series) if (s.type === ChartType.line) draw.line(data, s);
+  const over: DisplayItem[] = [];
+  draw.xLabels(over);
+  const still = (items: DisplayItem[]): ChartLayer[] => (items.length > 0 ? [{ items, still: true }] : []);
+  const below = still(under);
+  const above = still(over);
+  // The uncovering runs from just below the lowest thing the layer draws (the dots on the bottom edge)
+  // to a little above the highest (the dots on the top values and a smoothed line's bulges): at 0
+  // nothing shows, so the first frame need not draw the layer at all.
+  const dot = config.showDots ? config.dotRadius + 1 : 0;
+  const low = g.area.bottom + dot + 2;
+  const rise = low - (g.area.top - dot - 10);
+  const dataLayers = (t: number): ChartLayer[] => {
+    if (data.length === 0) return [];
+    return [
+      t >= 1
+        ? { items: data, still: true }
+        : { items: data, still: true, revealTop: low - rise * Math.max(0, t) },
+    ];
+  };
+  // The selection's layers stay the same objects while it does: each is kept as a small bitmap.
+  let selected: { index: number; series: number | undefined; layers: ChartLayer[] } | undefined;
+  const selectionLayers = ({
+    selectedIndex: index,
+    selectedSeriesIndex: series,
+  }: ComboSelection): ChartLayer[] => {
+    if (index === undefined) return [];
+    if (selected?.index !== index || selected.series !== series) {
+      const layers = draw.selection(index, series, measurer).filter((items) => items.length > 0);
+      selected = { index, series, layers: layers.map((items) => ({ items, still: true })) };
+    }
+    return selected.layers;
+  };
+  return {
+    geometry: g,
+    frame(animationValue, selection) {
+      return {
+        width,
+        height,
+        layers: [...below, ...dataLayers(animationValue), ...above, ...selectionLayers(selection)],
+      };
+    },
+  };
+}
+
 /** One frame of the combined chart. */
 export class ComboChartPainter {
   readonly series: readonly SeriesConfig[];
@@ -135,88 +216,81 @@ export class ComboChartPainter {
 
   /** The display list of a box of `width` × `height`. */
   paint(width: number, height: number, measurer: ChartTextMeasurer): ChartPicture {
-    const items: DisplayItem[] = [];
-    const picture = { width, height, items };
-    const { series, config } = this;
-    if (series.length === 0 || series[0].data.length === 0) return picture;
-    const leftRange = calculateYRange(series, YAxisSide.left);
-    const rightRange = config.showRightYAxis ? calculateYRange(series, YAxisSide.right) : leftRange;
-    const area = calculateChartArea(width, height, leftRange, rightRange, config, measurer);
-    const kind = chartKind(series);
-    if (config.showGrid) this.#grid(items, area);
-    this.#axes(items, area, kind);
-    this.#yLabels(items, area, leftRange, YAxisSide.left, measurer);
-    if (config.leftYAxisTitle) this.#title(items, area, YAxisSide.left, config.leftYAxisTitle, measurer);
-    if (config.showRightYAxis) {
-      this.#yLabels(items, area, rightRange, YAxisSide.right, measurer);
-      if (config.rightYAxisTitle) this.#title(items, area, YAxisSide.right, config.rightYAxisTitle, measurer);
-    }
-    // Up to here nothing depends on the animation or the selection.
-    const staticCount = items.length;
-    const effLeft = effectiveYRange(leftRange);
-    const effRight = config.showRightYAxis ? effectiveYRange(rightRange) : effLeft;
-    const rangeOf = (s: SeriesConfig) => (s.yAxisSide === YAxisSide.right ? effRight : effLeft);
-    this.#bars(items, area, kind, rangeOf);
-    for (const s of series) if (s.type === ChartType.line) this.#line(items, area, kind, s, rangeOf(s));
-    this.#xLabels(items, area, kind, measurer);
-    if (this.selectedIndex !== undefined) {
-      this.#tooltip(items, area, kind, rangeOf, measurer);
-      this.#crosshair(items, area, kind);
-    }
-    return { ...picture, staticCount };
+    return comboChartLayout(this.series, this.config, width, height, measurer).frame(
+      this.animationValue,
+      this,
+    );
   }
+}
 
-  #gridY(area: PlotArea, k: number): number {
+/** The drawing steps of one layout. */
+class ComboDrawing {
+  constructor(
+    readonly series: readonly SeriesConfig[],
+    readonly config: ChartConfig,
+    readonly g: ComboGeometry,
+  ) {}
+
+  #gridY(k: number): number {
+    const { area } = this.g;
     return area.top + ((area.bottom - area.top) / 6) * k;
   }
 
-  #grid(items: DisplayItem[], area: PlotArea): void {
+  #x(i: number): number {
+    return slotX(this.g, this.config, i);
+  }
+
+  #rangeOf(s: SeriesConfig): EffectiveYRange {
+    return s.yAxisSide === YAxisSide.right ? this.g.effRight : this.g.effLeft;
+  }
+
+  grid(items: DisplayItem[]): void {
+    const { area } = this.g;
     const paint: Paint = { style: 'stroke', color: this.config.gridColor, width: 1 };
     for (let k = 0; k <= 6; k++) {
-      const y = this.#gridY(area, k);
+      const y = this.#gridY(k);
       if (this.config.dashedGrid) items.push(...dashedLine({ x: area.left, y }, { x: area.right, y }, paint));
       else items.push({ kind: 'line', x1: area.left, y1: y, x2: area.right, y2: y, paint });
     }
   }
 
-  #axes(items: DisplayItem[], area: PlotArea, kind: ChartKind): void {
+  axes(items: DisplayItem[]): void {
+    const { area, n } = this.g;
     const paint: Paint = { style: 'stroke', color: this.config.axisColor, width: 2, cap: 'square' };
     const line = (x1: number, y1: number, x2: number, y2: number) =>
       items.push({ kind: 'line', x1, y1, x2, y2, paint });
     line(area.left, area.top, area.left, area.bottom);
     for (let k = 0; k <= 6; k++) {
-      const y = this.#gridY(area, k);
+      const y = this.#gridY(k);
       line(area.left - 5, y, area.left, y);
     }
     line(area.left + 1, area.bottom, area.right, area.bottom);
-    const n = this.series[0].data.length;
     for (let i = 0; i < n; i++) {
-      const x = calculateDataPointX(kind, this.config.groupSpacing, area, i, n);
+      const x = this.#x(i);
       line(x, area.bottom, x, area.bottom + 5);
     }
     if (this.config.showRightYAxis) {
       line(area.right, area.top, area.right, area.bottom);
       for (let k = 0; k <= 6; k++) {
-        const y = this.#gridY(area, k);
+        const y = this.#gridY(k);
         line(area.right, y, area.right + 5, y);
       }
     }
   }
 
-  #yLabels(items: DisplayItem[], area: PlotArea, range: YRange, side: YAxisSide, measurer: ChartTextMeasurer): void {
-    const style = resolveTextStyle(this.config.yLabelStyle);
-    const formatter = yLabelFormatter(this.config, side);
-    for (let k = 0; k <= 6; k++) {
-      const text = layoutText(measurer, valueLabelText(yLabelValue(range, k), formatter), style);
+  yLabels(items: DisplayItem[], texts: readonly TextBlock[], side: YAxisSide): void {
+    const { area } = this.g;
+    texts.forEach((text, k) => {
       const x =
         side === YAxisSide.left
           ? Math.max(0, area.left - text.width - 8)
           : Math.min(area.right + 8, this.config.width - text.width);
-      items.push({ kind: 'text', x, y: this.#gridY(area, k) - text.height / 2, text });
-    }
+      items.push({ kind: 'text', x, y: this.#gridY(k) - text.height / 2, text });
+    });
   }
 
-  #title(items: DisplayItem[], area: PlotArea, side: YAxisSide, title: string, measurer: ChartTextMeasurer): void {
+  title(items: DisplayItem[], side: YAxisSide, title: string, measurer: ChartTextMeasurer): void {
+    const { area } = this.g;
     const left = side === YAxisSide.left;
     const color = left ? this.config.leftYAxisTitleColor : this.config.rightYAxisTitleColor;
     const text = layoutText(measurer, title, axisTitleStyle(color));
@@ -226,36 +300,38 @@ export class ComboChartPainter {
     items.push({ kind: 'text', x, y: Math.max(0, area.top - text.height - 8), text });
   }
 
-  #bars(
-    items: DisplayItem[],
-    area: PlotArea,
-    kind: ChartKind,
-    rangeOf: (s: SeriesConfig) => EffectiveYRange,
-  ): void {
+  /** The bars at their full height. */
+  bars(items: DisplayItem[]): void {
     const { config } = this;
+    const { area, n } = this.g;
     const bars = this.series.filter((s) => s.type === ChartType.bar);
     if (bars.length === 0) return;
     const widths = bars.map((s) => s.barWidth ?? config.barWidth);
     const groupWidth = widths.reduce((a, b) => a + b, 0) + config.barSpacing * (bars.length - 1);
-    const n = this.series[0].data.length;
     const h = area.bottom - area.top;
     for (let i = 0; i < n; i++) {
-      const x0 = Math.max(area.left, calculateDataPointX(kind, config.groupSpacing, area, i, n) - groupWidth / 2);
+      const x0 = Math.max(area.left, this.#x(i) - groupWidth / 2);
       let offset = 0;
       for (let j = 0; j < bars.length; j++) {
         const s = bars[j];
         const w = widths[j];
         const point = s.data[i];
         if (point) {
-          const range = rangeOf(s);
-          const bh = (h * (chartValue(point.value) - range.min)) / (6 * range.step) * this.animationValue;
+          const range = this.#rangeOf(s);
+          const bh = (h * (chartValue(point.value) - range.min)) / (6 * range.step);
           const x = x0 + offset;
           const top = area.bottom - bh;
           const paint: Paint = s.gradient
             ? {
                 style: 'fill',
                 color: s.color,
-                gradient: { x0: x + w / 2, y0: top, x1: x + w / 2, y1: area.bottom, colors: s.gradient.colors },
+                gradient: {
+                  x0: x + w / 2,
+                  y0: top,
+                  x1: x + w / 2,
+                  y1: area.bottom,
+                  colors: s.gradient.colors,
+                },
               }
             : { style: 'fill', color: point.color ?? s.color };
           items.push({ kind: 'rect', x, y: top, w, h: bh, radius: 0, paint });
@@ -265,13 +341,16 @@ export class ComboChartPainter {
     }
   }
 
-  #line(items: DisplayItem[], area: PlotArea, kind: ChartKind, s: SeriesConfig, range: EffectiveYRange): void {
+  /** A line at its full height. */
+  line(items: DisplayItem[], s: SeriesConfig): void {
     const m = s.data.length;
     if (m === 0) return;
     const { config } = this;
+    const { area, kind } = this.g;
+    const range = this.#rangeOf(s);
     const points: ChartPoint[] = s.data.map((p, k) => ({
       x: calculateDataPointX(kind, config.groupSpacing, area, k, m),
-      y: valueToY(area, range, p.value, this.animationValue),
+      y: valueToY(area, range, p.value, 1),
     }));
     const through: PathOp[] = s.smooth
       ? smoothCurve(points, config.curveSmoothness)
@@ -304,66 +383,63 @@ export class ComboChartPainter {
     }
   }
 
-  #xLabels(items: DisplayItem[], area: PlotArea, kind: ChartKind, measurer: ChartTextMeasurer): void {
-    const { config } = this;
-    const data = this.series[0].data;
-    const n = data.length;
-    const style = resolveTextStyle(config.xLabelStyle);
-    const wanted = config.xLabelIndices ? new Set(config.xLabelIndices) : undefined;
-    const rotation = config.xLabelRotation ? (config.xLabelRotation * Math.PI) / 180 : 0;
-    for (let i = 0; i < n; i++) {
-      if (wanted && !wanted.has(i)) continue;
-      const label = config.xLabelFormatter ? config.xLabelFormatter(data[i].label) : data[i].label;
-      const text = layoutText(measurer, label, style);
-      const x = calculateDataPointX(kind, config.groupSpacing, area, i, n);
-      if (rotation === 0) items.push({ kind: 'text', x: x - text.width / 2, y: area.bottom + 8, text });
-      else items.push({ kind: 'text', x: -text.width / 2, y: 0, text, pivot: { x, y: area.bottom + 8, rotation } });
+  xLabels(items: DisplayItem[]): void {
+    const { area, xLabels, xRotation } = this.g;
+    for (const { index, text } of xLabels) {
+      const x = this.#x(index);
+      if (xRotation === 0) items.push({ kind: 'text', x: x - text.width / 2, y: area.bottom + 8, text });
+      else
+        items.push({
+          kind: 'text',
+          x: -text.width / 2,
+          y: 0,
+          text,
+          pivot: { x, y: area.bottom + 8, rotation: xRotation },
+        });
     }
   }
 
-  #tooltip(
-    items: DisplayItem[],
-    area: PlotArea,
-    kind: ChartKind,
-    rangeOf: (s: SeriesConfig) => EffectiveYRange,
-    measurer: ChartTextMeasurer,
-  ): void {
-    const i = this.selectedIndex;
-    const si = this.selectedSeriesIndex;
-    if (i === undefined || si === undefined) return;
+  /**
+   * The crosshair of slot `i` and over it, above everything, the tooltip: its vertical line, its
+   * horizontal line and the tooltip apart, so that each covers little.
+   */
+  selection(i: number, si: number | undefined, measurer: ChartTextMeasurer): DisplayItem[][] {
     const { config, series } = this;
-    const n = series[0].data.length;
-    const x = calculateDataPointX(kind, config.groupSpacing, area, i, n);
+    const { area } = this.g;
+    const x = this.#x(i);
+    const selected = si === undefined ? undefined : series[si];
+    const point = selected?.data[i];
+
+    const paint: Paint = { style: 'stroke', color: config.crosshairColor, width: 1.5 };
+    const vertical = dashedLine({ x, y: area.top }, { x, y: area.bottom }, paint);
+    let horizontal: DisplayItem[] = [];
+    if (selected && point) {
+      // The series' own side, also when the right axis is off.
+      const range = effectiveYRange(calculateYRange(series, selected.yAxisSide));
+      const y = valueToY(area, range, point.value, 1);
+      horizontal = dashedLine({ x: area.left, y }, { x: area.right, y }, paint);
+    }
+
+    if (si === undefined) return [vertical, horizontal];
     const label = series[0].data[i]?.label ?? '';
     const itemsAt = tooltipItems(series, i);
     const textValue = config.tooltipFormatter
       ? config.tooltipFormatter(label, itemsAt)
       : [label, ...itemsAt.map((it) => `${it.name}: ${it.value.toFixed(1)}`)].join('\n');
-    const text = layoutText(measurer, textValue, resolveTextStyle(undefined, { color: config.tooltipTextColor }));
+    const text = layoutText(
+      measurer,
+      textValue,
+      resolveTextStyle(undefined, { color: config.tooltipTextColor }),
+    );
     const pad = config.tooltipPadding;
     const w = text.width + 2 * pad;
     const h = text.height + 2 * pad;
-    const selected = series[si];
-    const point = selected?.data[i];
-    const anchorY = point ? valueToY(area, rangeOf(selected), point.value, this.animationValue) : undefined;
+    const anchorY = point ? valueToY(area, this.#rangeOf(selected!), point.value, 1) : undefined;
     const { left, top } = comboTooltipPlace(x, w, h, anchorY, area);
-    items.push(...tooltipBox(left, top, w, h, config.tooltipRadius, config.tooltipBackgroundColor, pad, text));
-  }
-
-  #crosshair(items: DisplayItem[], area: PlotArea, kind: ChartKind): void {
-    const i = this.selectedIndex;
-    if (i === undefined) return;
-    const { config, series } = this;
-    const paint: Paint = { style: 'stroke', color: config.crosshairColor, width: 1.5 };
-    const x = calculateDataPointX(kind, config.groupSpacing, area, i, series[0].data.length);
-    items.push(...dashedLine({ x, y: area.top }, { x, y: area.bottom }, paint));
-    const selected = this.selectedSeriesIndex === undefined ? undefined : series[this.selectedSeriesIndex];
-    const point = selected?.data[i];
-    if (selected && point) {
-      // The series' own side, also when the right axis is off.
-      const range = effectiveYRange(calculateYRange(series, selected.yAxisSide));
-      const y = valueToY(area, range, point.value, this.animationValue);
-      items.push(...dashedLine({ x: area.left, y }, { x: area.right, y }, paint));
-    }
+    return [
+      vertical,
+      horizontal,
+      tooltipBox(left, top, w, h, config.tooltipRadius, config.tooltipBackgroundColor, pad, text),
+    ];
   }
 }

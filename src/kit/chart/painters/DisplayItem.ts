@@ -63,10 +63,31 @@ export interface TextBlock {
 }
 
 export type DisplayItem =
-  | { readonly kind: 'rect'; readonly x: number; readonly y: number; readonly w: number; readonly h: number; readonly radius: number; readonly paint: Paint }
-  | { readonly kind: 'line'; readonly x1: number; readonly y1: number; readonly x2: number; readonly y2: number; readonly paint: Paint }
+  | {
+      readonly kind: 'rect';
+      readonly x: number;
+      readonly y: number;
+      readonly w: number;
+      readonly h: number;
+      readonly radius: number;
+      readonly paint: Paint;
+    }
+  | {
+      readonly kind: 'line';
+      readonly x1: number;
+      readonly y1: number;
+      readonly x2: number;
+      readonly y2: number;
+      readonly paint: Paint;
+    }
   | { readonly kind: 'path'; readonly ops: readonly PathOp[]; readonly paint: Paint }
-  | { readonly kind: 'circle'; readonly cx: number; readonly cy: number; readonly r: number; readonly paint: Paint }
+  | {
+      readonly kind: 'circle';
+      readonly cx: number;
+      readonly cy: number;
+      readonly r: number;
+      readonly paint: Paint;
+    }
   /** A line's point: a filled circle of `color` with a ring of `ringColor` over it, `ringWidth` wide. */
   | {
       readonly kind: 'dot';
@@ -89,14 +110,35 @@ export type DisplayItem =
       readonly pivot?: { readonly x: number; readonly y: number; readonly rotation: number };
     };
 
-/** The display list of one chart frame. */
+/** A run of items drawn in order. */
+export interface ChartLayer {
+  readonly items: readonly DisplayItem[];
+  /**
+   * The layer's items are the same object in every frame of one layout (only `revealTop` changes),
+   * so a painter may keep the layer as a bitmap from frame to frame.
+   */
+  readonly still?: boolean;
+  /** The entry animation uncovering the layer from the bottom up: only what lies below y = `revealTop` shows. */
+  readonly revealTop?: number;
+}
+
+/** The display list of one chart frame: its layers from the bottom up. */
 export interface ChartPicture {
   readonly width: number;
   readonly height: number;
-  readonly items: readonly DisplayItem[];
-  /**
-   * How many leading items are the same in every frame of one layout (neither the animation nor a
-   * selection moves them), so a painter may keep them from frame to frame; 0 when absent.
-   */
-  readonly staticCount?: number;
+  readonly layers: readonly ChartLayer[];
 }
+
+/** A picture of one layer. */
+export const singleLayerPicture = (
+  width: number,
+  height: number,
+  items: readonly DisplayItem[],
+): ChartPicture => ({
+  width,
+  height,
+  layers: items.length > 0 ? [{ items }] : [],
+});
+
+/** Every item of a picture in drawing order (a layer's reveal hides part of them, it moves none). */
+export const pictureItems = (picture: ChartPicture): DisplayItem[] => picture.layers.flatMap((l) => l.items);

@@ -3,10 +3,17 @@ import { ChartConfig } from '../models/ChartConfig';
 import { ChartData } from '../models/ChartData';
 import { itemsOf, measurer, points, textsOf } from './chartFixtures';
 import type { ChartPicture } from './DisplayItem';
-import { generateColors, PieChartPainter, pieLabelPlace, pieTooltipPlace, type PieChartPainterInit } from './PieChartPainter';
+import {
+  generateColors,
+  PieChartPainter,
+  pieLabelPlace,
+  pieTooltipPlace,
+  type PieChartPainterInit,
+} from './PieChartPainter';
 import { pieGeometry, pieSlices } from './pieGeometry';
 
-const formatter = (label: string, value: number, percent: number) => `${label}\n${value.toFixed(0)}\n${percent.toFixed(2)}%`;
+const formatter = (label: string, value: number, percent: number) =>
+  `${label}\n${value.toFixed(0)}\n${percent.toFixed(2)}%`;
 
 // Box 300 × 200: centre (150, 100), base radius 60.
 function paint(data: readonly ChartData[], init: Partial<PieChartPainterInit> = {}): ChartPicture {
@@ -72,7 +79,7 @@ describe('pie slices', () => {
 
   it('a total of 0 draws an empty pie without NaN and without a tooltip', () => {
     const picture = paint(points([0, 0]), { selectedIndex: 0, showLabels: true, showLabelLines: true });
-    expect(picture.items).toEqual([]);
+    expect(picture.layers).toEqual([]);
   });
 
   it('4 slices without colours get hues 0, 90, 180 and 270', () => {
@@ -82,8 +89,14 @@ describe('pie slices', () => {
   });
 
   it('a point colour wins over the generated one', () => {
-    const data = [new ChartData({ label: 'a', value: 1, color: 0xff8bc34a }), new ChartData({ label: 'b', value: 1 })];
-    expect(itemsOf(paint(data), 'path').map((p) => p.paint.color)).toEqual([0xff8bc34a, generateColors(2)[1]]);
+    const data = [
+      new ChartData({ label: 'a', value: 1, color: 0xff8bc34a }),
+      new ChartData({ label: 'b', value: 1 }),
+    ];
+    expect(itemsOf(paint(data), 'path').map((p) => p.paint.color)).toEqual([
+      0xff8bc34a,
+      generateColors(2)[1],
+    ]);
   });
 });
 
@@ -117,7 +130,9 @@ describe('pie labels', () => {
     expect(leader[0].paint).toEqual({ style: 'stroke', color: 0xffffffff, width: 1.5 });
     expect(itemsOf(plain, 'circle')).toHaveLength(2);
     const boxes = itemsOf(plain, 'rect');
-    expect(boxes.map((b) => b.paint.color)).toEqual([0x42000000, 0xffffffff, 0x42000000, 0x42000000, 0xffffffff, 0x42000000]);
+    expect(boxes.map((b) => b.paint.color)).toEqual([
+      0x42000000, 0xffffffff, 0x42000000, 0x42000000, 0xffffffff, 0x42000000,
+    ]);
   });
 
   it('without labels there are no leader lines', () => {
@@ -137,12 +152,20 @@ describe('pie tooltip', () => {
   });
 
   it('keeps 10 inside the box', () => {
-    expect(pieTooltipPlace(points([1, 1]), 0, 290, 190, { ...g, total: 2 }, 300, 200)).toEqual({ left: 0, top: 0 });
-    expect(pieTooltipPlace(points([1, 1]), 0, 200, 90, { ...g, total: 2 }, 300, 200)).toEqual({ left: 50, top: 100 });
+    expect(pieTooltipPlace(points([1, 1]), 0, 290, 190, { ...g, total: 2 }, 300, 200)).toEqual({
+      left: 0,
+      top: 0,
+    });
+    expect(pieTooltipPlace(points([1, 1]), 0, 200, 90, { ...g, total: 2 }, 300, 200)).toEqual({
+      left: 50,
+      top: 100,
+    });
   });
 
   it('shows the formatter text of the selected slice with its share', () => {
-    expect(textsOf(paint(points([60, 30, 10], ['J&T', 'Flash', 'Kerry']), { selectedIndex: 0 }))).toEqual(['J&T\n60\n60.00%']);
+    expect(textsOf(paint(points([60, 30, 10], ['J&T', 'Flash', 'Kerry']), { selectedIndex: 0 }))).toEqual([
+      'J&T\n60\n60.00%',
+    ]);
     expect(textsOf(paint(points([60, 30, 10]), { selectedIndex: 3 }))).toEqual([]);
   });
 });

@@ -4,8 +4,15 @@ import type { ChartData } from '../models/ChartData';
 import { resolveTextStyle } from '../models/ChartTextStyle';
 import { layoutText, type ChartTextMeasurer } from './ChartTextMeasurer';
 import { tooltipBox } from './tooltipBox';
-import type { ChartPicture, DisplayItem, PathOp } from './DisplayItem';
-import { drawnGap, pieGeometry, pieSlices, sliceValue, type PieGeometry } from './pieGeometry';
+import {
+  singleLayerPicture,
+  type ChartPicture,
+  type DisplayItem,
+  type PathOp,
+  type TextBlock,
+} from './DisplayItem';
+import { drawnGap, pieGeometry, pieSlices, sliceValue, type PieGeometry, type PieSlice } from './pieGeometry';
+import { spreadPieLabels } from './pieLabelSpread';
 
 const shadowColor = 0x42000000;
 
@@ -67,7 +74,10 @@ export function pieTooltipPlace(
 ): { left: number; top: number } {
   let before = 0;
   for (let k = 0; k < index; k++) before += sliceValue(data[k]);
-  const m = -Math.PI / 2 + (before / geometry.total) * 2 * Math.PI + (sliceValue(data[index]) / geometry.total) * Math.PI;
+  const m =
+    -Math.PI / 2 +
+    (before / geometry.total) * 2 * Math.PI +
+    (sliceValue(data[index]) / geometry.total) * Math.PI;
   let top = m > 0 && m < Math.PI ? geometry.cy - h - 20 : geometry.cy + 20;
   let left = Math.max(10, geometry.cx - w / 2);
   if (left + w > width - 10) left = width - w - 10;
@@ -122,9 +132,8 @@ export class PieChartPainter {
 
   paint(width: number, height: number, measurer: ChartTextMeasurer): ChartPicture {
     const items: DisplayItem[] = [];
-    const picture = { width, height, items };
     const { data } = this;
-    if (data.length === 0) return picture;
+    if (data.length === 0) return singleLayerPicture(width, height, items);
     const geometry = pieGeometry(data, width, height);
     const colors = generateColors(data.length);
     const slices = pieSlices(data, geometry.total, drawnGap(data), this.animationValue);
@@ -134,35 +143,67 @@ export class PieChartPainter {
       const cx = geometry.cx + (selected ? Math.cos(mid) * 5 : 0);
       const cy = geometry.cy + (selected ? Math.sin(mid) * 5 : 0);
       const r = geometry.r + (selected ? 10 : 0);
-      const ops: PathOp[] = [{ op: 'M', x: cx, y: cy }, { op: 'A', cx, cy, r, start: s.start, end: s.start + s.sweep }, { op: 'Z' }];
-      items.push({ kind: 'path', ops, paint: { style: 'fill', color: data[s.index].color ?? colors[s.index] } });
+      const ops: PathOp[] = [
+        { op: 'M', x: cx, y: cy },
+        { op: 'A', cx, cy, r, start: s.start, end: s.start + s.sweep },
+        { op: 'Z' },
+      ];
+      items.push({
+        kind: 'path',
+        ops,
+        paint: { style: 'fill', color: data[s.index].color ?? colors[s.index] },
+      });
     }
-    if (this.showLabels) {
-      for (const s of slices) this.#label(items, s.index, s.start, s.sweep, geometry, width, height, measurer);
-    }
+    if (this.showLabels) this.#labels(items, slices, geometry, width, height, measurer);
     const i = this.selectedIndex;
     if (i !== undefined && i < data.length && geometry.total > 0 && sliceValue(data[i]) > 0) {
       this.#tooltip(items, i, geometry, width, height, measurer);
     }
-    return picture;
+    return singleLayerPicture(width, height, items);
   }
 
-  #label(
+  /** Each slice's label where it does not cover another's; a smaller slice's label gives way or is left out. */
+  #labels(
     items: DisplayItem[],
-    index: number,
-    start: number,
-    sweep: number,
+    slices: readonly PieSlice[],
     geometry: PieGeometry,
     width: number,
     height: number,
     measurer: ChartTextMeasurer,
   ): void {
-    const point = this.data[index];
-    const m = start + sweep / 2;
-    const percent = (sliceValue(point) / geometry.total) * 100;
     const style = resolveTextStyle(this.config.xLabelStyle, { fontWeight: 500 });
-    const text = layoutText(measurer, `${point.label}\n${percent.toFixed(2)}%`, style, 'center');
-    const { x, y, rightHalf } = pieLabelPlace(m, text.width, text.height, geometry, width, height);
+    const labels = slices.map((s) => {
+      const point = this.data[s.index];
+      const m = s.start + s.sweep / 2;
+      const percent = (sliceValue(point) / geometry.total) * 100;
+      const text = layoutText(measurer, `${point.label}\n${percent.toFixed(2)}%`, style, 'center');
+      return {
+        m,
+        text,
+        value: sliceValue(point),
+        ...pieLabelPlace(m, text.width, text.height, geometry, width, height),
+      };
+    });
+    const ys = spreadPieLabels(
+      labels.map((l) => ({ x: l.x, y: l.y, width: l.text.width, height: l.text.height, value: l.value })),
+      height,
+      { cx: geometry.cx, cy: geometry.cy, r: geometry.r + 10 },
+    );
+    labels.forEach((l, k) => {
+      const y = ys[k];
+      if (y !== undefined) this.#label(items, l.m, l.text, l.x, y, l.rightHalf, geometry);
+    });
+  }
+
+  #label(
+    items: DisplayItem[],
+    m: number,
+    text: TextBlock,
+    x: number,
+    y: number,
+    rightHalf: boolean,
+    geometry: PieGeometry,
+  ): void {
     if (this.showLabelLines) {
       const at = (d: number) => ({ x: geometry.cx + Math.cos(m) * d, y: geometry.cy + Math.sin(m) * d });
       const from = at(geometry.r + 5);
@@ -177,16 +218,38 @@ export class PieChartPainter {
         ],
         paint: { style: 'stroke', color: this.labelLineColor, width: 1.5 },
       });
-      items.push({ kind: 'circle', cx: from.x, cy: from.y, r: 2, paint: { style: 'fill', color: this.labelLineColor } });
+      items.push({
+        kind: 'circle',
+        cx: from.x,
+        cy: from.y,
+        r: 2,
+        paint: { style: 'fill', color: this.labelLineColor },
+      });
     }
     const bx = x - 4;
     const by = y - 2;
     const bw = text.width + 8;
     const bh = text.height + 4;
     items.push(
-      { kind: 'rect', x: bx + 1, y: by + 1, w: bw, h: bh, radius: 4, paint: { style: 'fill', color: shadowColor, blurSigma: 2 } },
+      {
+        kind: 'rect',
+        x: bx + 1,
+        y: by + 1,
+        w: bw,
+        h: bh,
+        radius: 4,
+        paint: { style: 'fill', color: shadowColor, blurSigma: 2 },
+      },
       { kind: 'rect', x: bx, y: by, w: bw, h: bh, radius: 4, paint: { style: 'fill', color: 0xffffffff } },
-      { kind: 'rect', x: bx, y: by, w: bw, h: bh, radius: 4, paint: { style: 'stroke', color: shadowColor, width: 1 } },
+      {
+        kind: 'rect',
+        x: bx,
+        y: by,
+        w: bw,
+        h: bh,
+        radius: 4,
+        paint: { style: 'stroke', color: shadowColor, width: 1 },
+      },
       { kind: 'text', x, y, text },
     );
   }
@@ -212,6 +275,8 @@ export class PieChartPainter {
     const w = text.width + 2 * pad;
     const h = text.height + 2 * pad;
     const { left, top } = pieTooltipPlace(this.data, i, w, h, geometry, width, height);
-    items.push(...tooltipBox(left, top, w, h, config.tooltipRadius, config.tooltipBackgroundColor, pad, text));
+    items.push(
+      ...tooltipBox(left, top, w, h, config.tooltipRadius, config.tooltipBackgroundColor, pad, text),
+    );
   }
 }

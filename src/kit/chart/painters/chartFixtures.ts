@@ -2,7 +2,7 @@
 import { ChartData } from '../models/ChartData';
 import { ChartType, SeriesConfig, YAxisSide, type SeriesConfigInit } from '../models/SeriesConfig';
 import { fixedWidthTextMeasurer } from './ChartTextMeasurer';
-import type { ChartPicture, DisplayItem } from './DisplayItem';
+import { pictureItems, type ChartPicture, type DisplayItem } from './DisplayItem';
 
 /** 6 pixels per character and 15-pixel lines at 12 pixels. */
 export const measurer = fixedWidthTextMeasurer(0.5, 1.25);
@@ -25,7 +25,8 @@ export const line = (values: readonly number[], init: Partial<SeriesConfigInit> 
   series(values, { type: ChartType.line, ...init });
 
 export function itemsOf<K extends DisplayItem['kind']>(picture: ChartPicture, kind: K) {
-  return picture.items.filter((i): i is Extract<DisplayItem, { kind: K }> => i.kind === kind);
+  return pictureItems(picture).filter((i): i is Extract<DisplayItem, { kind: K }> => i.kind === kind);
 }
 
-export const textsOf = (picture: ChartPicture) => itemsOf(picture, 'text').map((t) => t.text.lines.join('\n'));
+export const textsOf = (picture: ChartPicture) =>
+  itemsOf(picture, 'text').map((t) => t.text.lines.join('\n'));

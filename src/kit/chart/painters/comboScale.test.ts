@@ -8,7 +8,6 @@ import {
   calculateYRange,
   effectiveYRange,
   valueLabelText,
-  viewYRange,
   yAxisLabelBand,
   yLabelValue,
 } from './comboScale';
@@ -31,18 +30,14 @@ describe('value ranges and labels', () => {
   });
 
   it.each([
-    ['no series on the side', [], { max: 100, min: 0 }, { max: 10, min: 0 }],
-    ['all 0', [0, 0], { max: 100, min: 0 }, { max: 10, min: 0 }],
-    ['0 to 10', [0, 10], { max: 10, min: 0 }, { max: 11, min: 0 }],
-    // The hit test grows the maximum before its checks, so an all-equal negative series passes as a range.
-    ['all -5', [-5, -5], { max: 0, min: -10 }, { max: -5.5, min: -5 }],
-    ['a series without points', [], { max: 100, min: 0 }, { max: 10, min: 0 }],
-  ])('range with %s: painter %o, hit test %o', (name, values, painter, view) => {
+    ['no series on the side', [], { max: 100, min: 0 }],
+    ['all 0', [0, 0], { max: 100, min: 0 }],
+    ['0 to 10', [0, 10], { max: 10, min: 0 }],
+    ['all -5', [-5, -5], { max: 0, min: -10 }],
+    ['a series without points', [], { max: 100, min: 0 }],
+  ])('range with %s: %o', (name, values, range) => {
     const list = name === 'no series on the side' ? [] : [series(values)];
-    expect(calculateYRange(list, YAxisSide.left)).toEqual(painter);
-    const v = viewYRange(list, YAxisSide.left);
-    expect(v.min).toBeCloseTo(view.min);
-    expect(v.max).toBeCloseTo(view.max);
+    expect(calculateYRange(list, YAxisSide.left)).toEqual(range);
   });
 
   it('steps are whole numbers over 6 equal parts', () => {

@@ -28,14 +28,9 @@ export type ChartKind = 'line' | 'bar' | 'mixed';
 /** A value as the chart reads it: a value that is not a finite number counts as 0. */
 export const chartValue = (v: number): number => (Number.isFinite(v) ? v : 0);
 
-/** The painter's range (`fallback` 100) or the hit test's (`grow` 1.1, `fallback` 10) of one side. */
-export function calculateYRange(
-  series: readonly SeriesConfig[],
-  side: YAxisSide,
-  options: { grow?: number; fallback?: number } = {},
-): YRange {
-  const grow = options.grow ?? 1;
-  const fallback = options.fallback ?? 100;
+/** The value range of one side; (100, 0) when nothing on it has a value. */
+export function calculateYRange(series: readonly SeriesConfig[], side: YAxisSide): YRange {
+  const fallback = 100;
   const onSide = series.filter((s) => s.yAxisSide === side);
   if (onSide.length === 0) return { max: fallback, min: 0 };
   let max = -Infinity;
@@ -48,17 +43,12 @@ export function calculateYRange(
     }
   }
   min = Math.min(min, 0);
-  max *= grow;
   if (max <= 0.001 && min >= -0.001) return { max: fallback, min: 0 };
   if (Math.abs(max - min) >= 0.001) return { max, min };
   if (max > 0) return { max: 2 * max, min: 0 };
   if (max < 0) return { max: 0, min: 2 * max };
   return { max: fallback, min: 0 };
 }
-
-/** The hit test's own range of one side. */
-export const viewYRange = (series: readonly SeriesConfig[], side: YAxisSide): YRange =>
-  calculateYRange(series, side, { grow: 1.1, fallback: 10 });
 
 export function effectiveYRange(range: YRange): EffectiveYRange {
   const step = Math.ceil((range.max - range.min) / 6);
@@ -94,7 +84,10 @@ export function yAxisLabelBand(
   const formatter = yLabelFormatter(config, side);
   let widest = 0;
   for (let k = 0; k <= 6; k++) {
-    widest = Math.max(widest, measurer.measure(valueLabelText(yLabelValue(range, k), formatter), style).width);
+    widest = Math.max(
+      widest,
+      measurer.measure(valueLabelText(yLabelValue(range, k), formatter), style).width,
+    );
   }
   return Math.max(40, widest + 12);
 }
@@ -153,5 +146,5 @@ export function calculateDataPointX(
 
 /** The y of value `v` against an effective range, at animation value `t`. */
 export function valueToY(area: PlotArea, range: EffectiveYRange, v: number, t: number): number {
-  return area.bottom - ((area.bottom - area.top) * (chartValue(v) - range.min)) / (6 * range.step) * t;
+  return area.bottom - (((area.bottom - area.top) * (chartValue(v) - range.min)) / (6 * range.step)) * t;
 }

@@ -1,8 +1,7 @@
 // The one Canvas 2D painter of the chart kit: draws a display list, sharp at the device pixel ratio.
 import { argbToCss } from '../../common/argbToCss';
-import { deepEquals } from '../../../models/state';
 import { cssFont } from './cssFont';
-import type { ChartPicture, DisplayItem, Paint, PathOp, TextBlock } from './DisplayItem';
+import type { ChartLayer, ChartPicture, DisplayItem, Paint, PathOp, TextBlock } from './DisplayItem';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -22,95 +21,213 @@ function css(color: number): string {
 let currentFont = '';
 
 /**
- * Clears the canvas and draws `picture` on it. The canvas's backing store must be the picture's
- * size × `pixelRatio`; the drawing is scaled so one logical pixel covers `pixelRatio` device pixels.
- * `background` (0xAARRGGBB) fills the box first.
+ * Where logical pixels land on the device: (x · ratio + tx, y · ratio + ty), the offset being a
+ * bitmap's place on the canvas.
  */
-export function paintChartPicture(ctx: Ctx, picture: ChartPicture, pixelRatio: number, background = 0): void {
+interface Frame {
+  readonly ratio: number;
+  readonly tx: number;
+  readonly ty: number;
+}
+
+const setFrame = (ctx: Ctx, f: Frame) => ctx.setTransform(f.ratio, 0, 0, f.ratio, f.tx, f.ty);
+
+function clear(ctx: Ctx, width: number, height: number, background: number): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-  if ((background >>> 24) !== 0) {
+  if (background >>> 24 !== 0) {
     ctx.fillStyle = css(background);
-    ctx.fillRect(0, 0, picture.width, picture.height);
+    ctx.fillRect(0, 0, width, height);
   }
-  // The same runs as a frame painter draws, so both give the same pixels.
-  const still = picture.staticCount ?? 0;
-  paintItems(ctx, picture.items, 0, still, pixelRatio);
-  paintItems(ctx, picture.items, still, picture.items.length, pixelRatio);
+}
+
+/** Draws a layer's items as shapes and texts, only below its reveal line where it has one. */
+function paintLayer(ctx: Ctx, layer: ChartLayer, frame: Frame): void {
+  setFrame(ctx, frame);
+  const top = layer.revealTop;
+  if (top === undefined) {
+    paintItems(ctx, layer.items, 0, layer.items.length, frame);
+    return;
+  }
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(-1e5, top, 2e5, 2e5);
+  ctx.clip();
+  paintItems(ctx, layer.items, 0, layer.items.length, frame);
+  ctx.restore();
+}
+
+/** Clears the canvas and draws every layer as shapes and texts. */
+function paintShapes(ctx: Ctx, picture: ChartPicture, pixelRatio: number, background: number): void {
+  clear(ctx, picture.width * pixelRatio, picture.height * pixelRatio, background);
+  for (const layer of picture.layers) paintLayer(ctx, layer, { ratio: pixelRatio, tx: 0, ty: 0 });
 }
 
 /**
- * Paints the frames of one canvas. The leading items a picture marks as static are painted once,
- * with the background, on a layer of their own that each later frame copies in one step for as long
- * as they stay equal; only the rest of the picture is drawn afresh. The pixels are those of
- * `paintChartPicture`: the layer is the bottom of the picture, copied onto nothing.
+ * Clears the canvas and draws `picture` on it, with the pixels of every frame a `ChartFramePainter`
+ * paints. The canvas's backing store must be the picture's size × `pixelRatio`; the drawing is scaled
+ * so one logical pixel covers `pixelRatio` device pixels. `background` (0xAARRGGBB) fills the box first.
+ */
+export function paintChartPicture(ctx: Ctx, picture: ChartPicture, pixelRatio: number, background = 0): void {
+  const painter = new ChartFramePainter();
+  painter.paint(ctx, picture, pixelRatio, background);
+  painter.release();
+}
+
+/** A still layer drawn on a canvas of its own. */
+interface Bitmap {
+  canvas: HTMLCanvasElement;
+  items: readonly DisplayItem[];
+  ratio: number;
+  /** The background under the layer: only the bottom layer is drawn on it, the others on nothing. */
+  background: number;
+  /** The device pixels it covers of a canvas of `width` × `height`: its own size at (x, y). */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Paints the frames of one canvas. The leading still layers of a picture are the same objects in
+ * every frame of a layout, so each is drawn once on a bitmap of its own (the bottom one on the
+ * background, the others on nothing, each only as large as what it covers); a frame copies them in
+ * order, of a layer being uncovered the whole rows below its reveal line, and draws only the rest
+ * (the selection) as shapes. Without still layers, or without a document, everything is drawn as
+ * shapes.
  */
 export class ChartFramePainter {
-  #layer: { canvas: HTMLCanvasElement; items: readonly DisplayItem[]; ratio: number; background: number } | undefined;
+  #layers: (Bitmap | undefined)[] = [];
 
   paint(ctx: Ctx, picture: ChartPicture, pixelRatio: number, background = 0): void {
-    const still = picture.staticCount ?? 0;
-    if (still === 0 || typeof document === 'undefined') {
-      this.#layer = undefined;
-      paintChartPicture(ctx, picture, pixelRatio, background);
+    let count = 0;
+    while (count < picture.layers.length && picture.layers[count].still) count++;
+    if (count === 0 || typeof document === 'undefined') {
+      this.release();
+      paintShapes(ctx, picture, pixelRatio, background);
       return;
     }
     const { width, height } = ctx.canvas;
-    const items = picture.items.slice(0, still);
-    let layer = this.#layer;
-    if (
-      !layer ||
-      layer.canvas.width !== width ||
-      layer.canvas.height !== height ||
-      layer.ratio !== pixelRatio ||
-      layer.background !== background ||
-      !deepEquals(layer.items, items)
-    ) {
-      const canvas = layer?.canvas ?? document.createElement('canvas');
-      if (canvas.width !== width) canvas.width = width;
-      if (canvas.height !== height) canvas.height = height;
-      const layerCtx = canvas.getContext('2d');
-      if (!layerCtx) return paintChartPicture(ctx, picture, pixelRatio, background);
-      paintChartPicture(layerCtx, { width: picture.width, height: picture.height, items }, pixelRatio, background);
-      layer = { canvas, items, ratio: pixelRatio, background };
-      this.#layer = layer;
-    }
+    const still = picture.layers.slice(0, count);
+    // A bottom layer shown whole replaces the canvas, background and all.
+    const base = still[0].revealTop === undefined;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = 'copy';
-    ctx.drawImage(layer.canvas, 0, 0);
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    paintItems(ctx, picture.items, still, picture.items.length, pixelRatio);
+    if (!base) clear(ctx, picture.width * pixelRatio, picture.height * pixelRatio, background);
+    still.forEach((layer, i) => {
+      const bg = i === 0 && base ? background : 0;
+      let bitmap = this.#layers[i];
+      if (
+        !bitmap ||
+        bitmap.items !== layer.items ||
+        bitmap.width !== width ||
+        bitmap.height !== height ||
+        bitmap.ratio !== pixelRatio ||
+        bitmap.background !== bg
+      ) {
+        // A layer not uncovered yet is drawn by the first frame that shows some of it.
+        if (
+          layer.revealTop !== undefined &&
+          layer.revealTop * pixelRatio >= deviceBounds(layer.items, pixelRatio, width, height).bottom
+        ) {
+          if (bitmap) bitmap.canvas.width = 0;
+          this.#layers[i] = undefined;
+          return;
+        }
+        const fill = { width: picture.width * pixelRatio, height: picture.height * pixelRatio };
+        bitmap = this.#draw(
+          bitmap,
+          layer.items,
+          width,
+          height,
+          pixelRatio,
+          bg,
+          i === 0 && base ? fill : undefined,
+        );
+        this.#layers[i] = bitmap;
+      }
+      const w = bitmap.canvas.width;
+      const h = bitmap.canvas.height;
+      if (i === 0 && base) {
+        ctx.globalCompositeOperation = 'copy';
+        ctx.drawImage(bitmap.canvas, 0, 0);
+        ctx.globalCompositeOperation = 'source-over';
+        return;
+      }
+      // Whole rows, copied unscaled: nothing to filter.
+      const from =
+        layer.revealTop === undefined
+          ? 0
+          : Math.min(h, Math.max(0, Math.round(layer.revealTop * pixelRatio) - bitmap.y));
+      if (w === 0 || h - from <= 0) return;
+      ctx.drawImage(bitmap.canvas, 0, from, w, h - from, bitmap.x, bitmap.y + from, w, h - from);
+    });
+    this.#layers.length = count;
+    for (const layer of picture.layers.slice(count))
+      paintLayer(ctx, layer, { ratio: pixelRatio, tx: 0, ty: 0 });
+  }
+
+  /** Lets the kept bitmaps go (a chart that is taken off the screen). */
+  release(): void {
+    for (const b of this.#layers) if (b) b.canvas.width = 0;
+    this.#layers = [];
+  }
+
+  /**
+   * A layer on a bitmap of the canvas's size, its background over the picture's extent (`whole`), or
+   * on one of what the layer covers.
+   */
+  #draw(
+    reuse: Bitmap | undefined,
+    items: readonly DisplayItem[],
+    width: number,
+    height: number,
+    ratio: number,
+    background: number,
+    whole: { width: number; height: number } | undefined,
+  ): Bitmap {
+    const box = whole
+      ? { x: 0, y: 0, right: width, bottom: height }
+      : deviceBounds(items, ratio, width, height);
+    const canvas = reuse?.canvas ?? document.createElement('canvas');
+    const w = Math.max(0, box.right - box.x);
+    const h = Math.max(0, box.bottom - box.y);
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
+    const layerCtx = canvas.getContext('2d');
+    if (layerCtx && w > 0 && h > 0) {
+      clear(layerCtx, whole?.width ?? w, whole?.height ?? h, background);
+      paintLayer(layerCtx, { items }, { ratio, tx: -box.x, ty: -box.y });
+    }
+    return { canvas, items, ratio, background, x: box.x, y: box.y, width, height };
   }
 }
 
-/** Draws items `from` to `to` (not included) of a picture on a canvas already scaled to the ratio. */
-function paintItems(ctx: Ctx, items: readonly DisplayItem[], from: number, to: number, pixelRatio: number): void {
+/** Draws items `from` to `to` (not included) of a layer on a canvas already set to `frame`. */
+function paintItems(ctx: Ctx, items: readonly DisplayItem[], from: number, to: number, frame: Frame): void {
   currentFont = '';
   // Every text is placed by its top-left corner and middle line; nothing else changes these.
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
-  for (let i = from; i < to; ) {
+  for (let i = from; i < to;) {
     const item = items[i];
     if (item.kind === 'dot' || isFittedBar(item)) {
       // A run of dots or bars is drawn under transforms of its own, set back once at its end.
       let j = i;
       if (item.kind === 'dot') {
         ctx.setTransform(1, 0, 0, 1, 0, 0);
-        while (j < to && items[j].kind === 'dot') drawDot(ctx, items[j++] as Dot, pixelRatio);
+        while (j < to && items[j].kind === 'dot') drawDot(ctx, items[j++] as Dot, frame);
       } else {
         for (let last: CanvasGradient | undefined; j < to && isFittedBar(items[j]); j++) {
-          last = drawFittedBar(ctx, items[j] as Rect, pixelRatio, last);
+          last = drawFittedBar(ctx, items[j] as Rect, frame, last);
         }
       }
-      ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+      setFrame(ctx, frame);
       i = j;
       continue;
     }
     const key = batchKey(item);
     if (key === undefined) {
-      drawItem(ctx, item, pixelRatio);
+      drawItem(ctx, item, frame);
       i++;
       continue;
     }
@@ -121,6 +238,91 @@ function paintItems(ctx: Ctx, items: readonly DisplayItem[], from: number, to: n
     finish(ctx, (item as Shape).paint);
     i = j;
   }
+}
+
+/** Whole device pixels from (x, y) to (right, bottom). */
+interface DeviceBox {
+  x: number;
+  y: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The device pixels that items may touch on a canvas of `width` × `height`: each item's box grown by
+ * half its stroke, its blur and 2 pixels for smoothing and overhanging glyphs.
+ */
+function deviceBounds(
+  items: readonly DisplayItem[],
+  ratio: number,
+  width: number,
+  height: number,
+): DeviceBox {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  const add = (x: number, y: number, pad: number) => {
+    left = Math.min(left, x - pad);
+    right = Math.max(right, x + pad);
+    top = Math.min(top, y - pad);
+    bottom = Math.max(bottom, y + pad);
+  };
+  for (const item of items) {
+    if (item.kind === 'text') {
+      const { x, y, text, pivot } = item;
+      for (const [cx, cy] of [
+        [x, y],
+        [x + text.width, y],
+        [x, y + text.height],
+        [x + text.width, y + text.height],
+      ]) {
+        if (!pivot) add(cx, cy, 2);
+        else {
+          const cos = Math.cos(pivot.rotation);
+          const sin = Math.sin(pivot.rotation);
+          add(pivot.x + cx * cos - cy * sin, pivot.y + cx * sin + cy * cos, 2);
+        }
+      }
+      continue;
+    }
+    if (item.kind === 'dot') {
+      add(item.cx, item.cy, item.r + item.ringWidth / 2 + 2);
+      continue;
+    }
+    const pad =
+      (item.paint.style === 'stroke' ? (item.paint.width ?? 1) / 2 : 0) + 3 * (item.paint.blurSigma ?? 0) + 2;
+    switch (item.kind) {
+      case 'rect':
+        add(item.x, item.y, pad);
+        add(item.x + item.w, item.y + item.h, pad);
+        break;
+      case 'line':
+        add(item.x1, item.y1, pad);
+        add(item.x2, item.y2, pad);
+        break;
+      case 'circle':
+        add(item.cx, item.cy, item.r + pad);
+        break;
+      case 'path':
+        for (const o of item.ops) {
+          if (o.op === 'A') add(o.cx, o.cy, o.r + pad);
+          else if (o.op === 'C') {
+            add(o.x1, o.y1, pad);
+            add(o.x2, o.y2, pad);
+            add(o.x, o.y, pad);
+          } else if (o.op !== 'Z') add(o.x, o.y, pad);
+        }
+        break;
+    }
+  }
+  if (left > right) return { x: 0, y: 0, right: 0, bottom: 0 };
+  return {
+    x: Math.max(0, Math.floor(left * ratio)),
+    y: Math.max(0, Math.floor(top * ratio)),
+    right: Math.min(width, Math.ceil(right * ratio)),
+    bottom: Math.min(height, Math.ceil(bottom * ratio)),
+  };
 }
 
 type Shape = Exclude<DisplayItem, { kind: 'text' } | { kind: 'dot' }>;
@@ -134,34 +336,35 @@ function batchKey(item: DisplayItem): string | undefined {
   if (item.kind === 'text' || item.kind === 'dot') return undefined;
   const p = item.paint;
   if (p.gradient || p.blurSigma) return undefined;
-  if (p.style === 'fill') return (p.color >>> 24) === 0xff ? `f${p.color}` : undefined;
+  if (p.style === 'fill') return p.color >>> 24 === 0xff ? `f${p.color}` : undefined;
   return `s${p.color}|${p.width}|${p.cap}|${p.join}`;
 }
 
-function drawItem(ctx: Ctx, item: DisplayItem, ratio: number): void {
+function drawItem(ctx: Ctx, item: DisplayItem, frame: Frame): void {
   if (item.kind === 'dot') {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    drawDot(ctx, item, ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    drawDot(ctx, item, frame);
+    setFrame(ctx, frame);
     return;
   }
   if (item.kind === 'text') {
     if (item.pivot) {
-      // The pivot's move and turn as one transform, taken back by the plain scale.
+      // The pivot's move and turn as one transform, taken back by the layer's own.
       const { x, y, rotation } = item.pivot;
-      const cos = Math.cos(rotation) * ratio;
-      const sin = Math.sin(rotation) * ratio;
-      ctx.setTransform(cos, sin, -sin, cos, x * ratio, y * ratio);
+      const cos = Math.cos(rotation);
+      const sin = Math.sin(rotation);
+      const r = frame.ratio;
+      ctx.setTransform(cos * r, sin * r, -sin * r, cos * r, x * r + frame.tx, y * r + frame.ty);
       drawText(ctx, item.x, item.y, item.text);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      setFrame(ctx, frame);
     } else {
       drawText(ctx, item.x, item.y, item.text);
     }
     return;
   }
   if (item.paint.blurSigma) {
-    if (item.kind === 'rect') drawBoxShadow(ctx, item, item.paint, ratio);
-    else softShadow(ctx, item, item.paint, ratio);
+    if (item.kind === 'rect') drawBoxShadow(ctx, item, item.paint, frame);
+    else softShadow(ctx, item, item.paint, frame.ratio);
     return;
   }
   if (item.kind === 'rect' && item.radius === 0 && item.paint.style === 'fill') {
@@ -177,7 +380,8 @@ function drawItem(ctx: Ctx, item: DisplayItem, ratio: number): void {
 
 /** A filled rectangle with a vertical gradient from its top to its bottom edge: a bar. */
 function isFittedBar(item: DisplayItem): boolean {
-  if (item.kind !== 'rect' || item.radius !== 0 || item.paint.style !== 'fill' || item.paint.blurSigma) return false;
+  if (item.kind !== 'rect' || item.radius !== 0 || item.paint.style !== 'fill' || item.paint.blurSigma)
+    return false;
   const g = item.paint.gradient;
   return g !== undefined && g.x0 === g.x1 && g.y0 === item.y && Math.abs(g.y1 - (item.y + item.h)) < 1e-9;
 }
@@ -189,7 +393,7 @@ const unitGradients = new Map<string, CanvasGradient>();
  * transform stretches over its rectangle: three calls fewer per bar than a gradient of its own,
  * and calls are most of what a bar costs. Returns the gradient, to set it only when it changes.
  */
-function drawFittedBar(ctx: Ctx, bar: Rect, ratio: number, last: CanvasGradient | undefined): CanvasGradient {
+function drawFittedBar(ctx: Ctx, bar: Rect, frame: Frame, last: CanvasGradient | undefined): CanvasGradient {
   const colors = bar.paint.gradient!.colors;
   const key = colors.join();
   let gradient = unitGradients.get(key);
@@ -203,7 +407,14 @@ function drawFittedBar(ctx: Ctx, bar: Rect, ratio: number, last: CanvasGradient 
   if (gradient !== last) ctx.fillStyle = gradient;
   // A bar of no height has no transform to stretch a square over, and nothing to draw.
   if (bar.w > 0 && bar.h > 0) {
-    ctx.setTransform(bar.w * ratio, 0, 0, bar.h * ratio, bar.x * ratio, bar.y * ratio);
+    ctx.setTransform(
+      bar.w * frame.ratio,
+      0,
+      0,
+      bar.h * frame.ratio,
+      bar.x * frame.ratio + frame.tx,
+      bar.y * frame.ratio + frame.ty,
+    );
     ctx.fillRect(0, 0, 1, 1);
   }
   return gradient;
@@ -280,7 +491,9 @@ type Sprite = HTMLCanvasElement | OffscreenCanvas;
 /** A transparent picture of `width` × `height` device pixels to draw a sprite on. */
 function spriteCanvas(width: number, height: number): Sprite {
   const sprite: Sprite =
-    typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(width, height) : document.createElement('canvas');
+    typeof OffscreenCanvas !== 'undefined'
+      ? new OffscreenCanvas(width, height)
+      : document.createElement('canvas');
   sprite.width = width;
   sprite.height = height;
   return sprite;
@@ -294,7 +507,8 @@ const dotSprites = new Map<string, { sprite: Sprite; half: number }>();
  * The picture lands on whole device pixels, less than half a device pixel from its place; the
  * canvas must be unscaled.
  */
-function drawDot(ctx: Ctx, dot: Dot, ratio: number): void {
+function drawDot(ctx: Ctx, dot: Dot, frame: Frame): void {
+  const ratio = frame.ratio;
   const key = `${dot.color}|${dot.ringColor}|${dot.r}|${dot.ringWidth}|${ratio}`;
   let entry = dotSprites.get(key);
   if (!entry) {
@@ -315,7 +529,11 @@ function drawDot(ctx: Ctx, dot: Dot, ratio: number): void {
     entry = { sprite, half };
     dotSprites.set(key, entry);
   }
-  ctx.drawImage(entry.sprite, Math.round(dot.cx * ratio) - entry.half, Math.round(dot.cy * ratio) - entry.half);
+  ctx.drawImage(
+    entry.sprite,
+    Math.round(dot.cx * ratio + frame.tx) - entry.half,
+    Math.round(dot.cy * ratio + frame.ty) - entry.half,
+  );
 }
 
 // Far enough to keep the shape itself off any canvas.
@@ -348,7 +566,8 @@ const shadowSprites = new Map<string, { sprite: Sprite; margin: number }>();
  * costliest step of a frame, and a tooltip or a slice label keeps its size while it moves. The
  * copy lands on whole device pixels, less than half a device pixel from its place.
  */
-function drawBoxShadow(ctx: Ctx, box: Rect, paint: Paint, ratio: number): void {
+function drawBoxShadow(ctx: Ctx, box: Rect, paint: Paint, frame: Frame): void {
+  const ratio = frame.ratio;
   const key = `${box.w}|${box.h}|${box.radius}|${paint.color}|${paint.blurSigma}|${ratio}`;
   let entry = shadowSprites.get(key);
   if (!entry) {
@@ -365,7 +584,11 @@ function drawBoxShadow(ctx: Ctx, box: Rect, paint: Paint, ratio: number): void {
   }
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(entry.sprite, Math.round(box.x * ratio) - entry.margin, Math.round(box.y * ratio) - entry.margin);
+  ctx.drawImage(
+    entry.sprite,
+    Math.round(box.x * ratio + frame.tx) - entry.margin,
+    Math.round(box.y * ratio + frame.ty) - entry.margin,
+  );
   ctx.restore();
 }
 
