@@ -6,32 +6,12 @@ import type { Page } from '@playwright/test';
 import { knownOrders } from '../stand-in/data/generateOrders';
 import { pullDown } from './checkGoodsSteps';
 import { expect, test } from './fixtures';
+import { watchHeader } from './refreshHeader';
 
 const PAGE_LOAD = '/OMS/Order/Order?handler=PageLoad';
 const ordersEntry = (page: Page) => page.getByTestId('menu-entry').filter({ hasText: 'Orders' });
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const toast = (page: Page) => page.getByTestId('toast');
-
-/** Records every state the list's pull-down header shows, with its text, from now on. */
-async function watchHeader(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { headerSeen: string[] }).headerSeen = seen;
-    const note = () => {
-      const header = document.querySelector('[data-testid="refresh-header"]');
-      if (!header) return;
-      const entry = `${header.getAttribute('data-status')}: ${header.textContent}`;
-      if (seen.at(-1) !== entry) seen.push(entry);
-    };
-    new MutationObserver(note).observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { headerSeen: string[] }).headerSeen);
-}
 
 test('offline: a pull-down ends as failed, never "Refreshed"; a tab tapped offline gives the bar back', async ({
   page,

@@ -6,6 +6,7 @@ import { accounts, mainAccount } from '../stand-in/data/accounts';
 import { expect, test as base } from './fixtures';
 import { bridgeReplyOf, isBridgeCall } from './bridgeTraffic';
 import { nextFrames } from './settled';
+import { watchHeader } from './refreshHeader';
 
 const SHOTS = 'test-results/screens';
 const PACKAGE_URL = 'https://update.service/download/erp-mobile.apk';
@@ -294,9 +295,13 @@ test.describe('home', () => {
 
     await standIn.setFault(call, { kind: 'status', status: 500, body: 'down' });
     const calls = (await standIn.requestsTo(call)).length;
+    const headerSeen = await watchHeader(page);
     await pullToRefresh(page);
     await expect.poll(async () => (await standIn.requestsTo(call)).length).toBe(calls + 1);
     await expect(toast(page)).toBeVisible();
+    // The pull ends with the figures' load: failed, never refreshed.
+    await expect.poll(headerSeen).toContain('failed: Refresh failed');
+    expect((await headerSeen()).some((s) => s.startsWith('completed'))).toBe(false);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     expect(await page.getByTestId('dashboard').innerText()).toBe(figures);
   });

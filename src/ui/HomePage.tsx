@@ -12,7 +12,7 @@ import type { State } from '../models/state';
 import { LocaleKey } from '../models/words/LocaleKey';
 import { dataProvider } from '../provider/DataViewModel';
 import { menuProvider, type MenuViewModel } from '../provider/MenuViewModel';
-import { salesBoardProvider } from '../provider/SalesBoardViewModel';
+import { salesBoardProvider, type SalesBoardResult } from '../provider/SalesBoardViewModel';
 import { providerContainer } from '../provider/base/providers';
 import { AppUpdateUtil } from '../util/AppUpdateUtil';
 import { LoadingUtil } from '../util/LoadingUtil';
@@ -120,7 +120,7 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
   }
 
   /** The loads, in their order, each sent in a task of its own so that no one task holds them all. */
-  async #loadAll(): Promise<void> {
+  async #loadAll(onDashboard?: (result: SalesBoardResult) => void): Promise<void> {
     const steps = [
       () => void this.#menu().loadMenu(),
       () =>
@@ -131,7 +131,7 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
         void this.#menu().loadTck((bean) => {
           if (bean) void LocalStorage.saveTck(bean);
         }),
-      () => this._loadDashboard(),
+      () => this._loadDashboard(onDashboard),
       () => void providerContainer.read(dataProvider()).getData(),
     ];
     for (const [i, step] of steps.entries()) {
@@ -141,20 +141,24 @@ export class HomePageState extends BaseConsumerState<HomePage, HomeWidget> {
     }
   }
 
-  _loadDashboard(): void {
+  _loadDashboard(onEnd?: (result: SalesBoardResult) => void): void {
     // The board has no loading state; without the overlay a slow reply reads as a day of zeros.
     const endLoading = LoadingUtil.begin(this.getContext, 'dashboard');
     void providerContainer.read(salesBoardProvider).getData(new Date(), (result) => {
       endLoading();
       if (!this.mounted) return;
+      onEnd?.(result);
       if (typeof result === 'string') ToastUtil.show(result);
     });
   }
 
   onRefresh(): void {
-    void this.#loadAll();
-    // The indicator closes at once; the loads report through their own overlay.
-    this.refreshController.refreshCompleted();
+    // The header ends with the day's figures: a pull that could not reach the service must not
+    // read as refreshed.
+    void this.#loadAll((result) => {
+      if (typeof result === 'string') this.refreshController.refreshFailed();
+      else this.refreshController.refreshCompleted();
+    });
   }
 
   /** Shared reaction of the menu and sales-board listeners. */
