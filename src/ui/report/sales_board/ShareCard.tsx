@@ -4,6 +4,7 @@ import { ChartConfig, ChartData, PieChart } from '../../../kit/chart';
 import { argbToCss } from '../../../kit/common/argbToCss';
 import type { RankItem } from '../../../models/response/RankItem';
 import { BoardCard, CardTitle, FullScreenButton, WHITE } from './BoardCard';
+import { NextTask } from './NextTask';
 import { pieTooltip, shareText, shares, topFive, topFiveHeight, type Shares } from './boardRules';
 
 /** What differs between the logistics card and the buyer area card. */
@@ -93,16 +94,18 @@ export function ShareCard(props: {
       </div>
       {s.items.length > 0 ? (
         <div style={{ display: 'flex', justifyContent: 'center', margin: '0 -4px' }}>
-          <PieChart
-            // The pie repaints only for new values or labels; new colours need a pie of their own.
-            key={s.reply}
-            data={data}
-            config={config}
-            showLabels={look.labels}
-            showLabelLines={look.labels}
-            labelLineColor={0xffffffff}
-            tooltipFormatter={pieTooltip}
-          />
+          <NextTask height={config.height}>
+            <PieChart
+              // The pie repaints only for new values or labels; new colours need a pie of their own.
+              key={s.reply}
+              data={data}
+              config={config}
+              showLabels={look.labels}
+              showLabelLines={look.labels}
+              labelLineColor={0xffffffff}
+              tooltipFormatter={pieTooltip}
+            />
+          </NextTask>
         </div>
       ) : (
         <div data-testid="share-empty" />

@@ -16,6 +16,7 @@ import {
 import type { Board2Data } from '../../../models/response/Board2Data';
 import { LocaleKey } from '../../../models/words/LocaleKey';
 import { BoardCard, BOARD_GREY, BOARD_GREY_CSS, FitText, WHITE } from './BoardCard';
+import { NextTask } from './NextTask';
 import { hourLabelIndices, hourPoints, hourTooltip, moneyText, rateMarker, wholeText } from './boardRules';
 
 const YELLOW = '#FFEB3B';
@@ -169,7 +170,9 @@ function HourlyChart(props: {
   );
   return (
     <div data-testid="hourly-chart" style={{ display: 'flex', justifyContent: 'center', margin: '0 -4px' }}>
-      <MultiLineChart series={series} config={config} />
+      <NextTask height={config.height}>
+        <MultiLineChart series={series} config={config} />
+      </NextTask>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { useValueListenable } from '../../useValueListenable';
 import { seedColor } from '../../theme';
 import { BoardCard, BoardTabs, BOARD_GREY, CardTitle, WHITE } from './BoardCard';
 import { moneyText, trendBars, trendLabelIndices, trendLength, trendPoints } from './boardRules';
+import { NextTask } from './NextTask';
 import { WeekTrendType } from './rankingChoices';
 
 const TREND_TYPES = [WeekTrendType.last7Days, WeekTrendType.last15Days, WeekTrendType.last30Days];
@@ -110,7 +111,9 @@ function TrendChart({
       // The box of the screen width less 20 is held to the card's width less its margins.
       style={{ margin: '0 10px', overflowX: 'auto', overflowY: 'hidden' }}
     >
-      <ComboChart series={series} config={config} />
+      <NextTask height={config.height}>
+        <ComboChart series={series} config={config} />
+      </NextTask>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { LocaleKey } from '../../../models/words/LocaleKey';
 import { useValueListenable } from '../../useValueListenable';
 import { ARIAL, BoardCard, BOARD_GREY_CSS, CardTitle, WHITE } from './BoardCard';
 import { deliveryCounts, pieTooltip } from './boardRules';
+import { NextTask } from './NextTask';
 
 const pieConfig = new ChartConfig({
   width: 300,
@@ -40,14 +41,16 @@ function Delivery({ board4, selected }: { board4: Board4Data | null; selected: r
   if (counts.delivered === 0 && counts.waiting === 0) return <div data-testid="delivery-empty" />;
   return (
     <div data-testid="delivery" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <PieChart
-        data={data}
-        config={pieConfig}
-        showLabels
-        showLabelLines
-        labelLineColor={0xffffffff}
-        tooltipFormatter={pieTooltip}
-      />
+      <NextTask height={pieConfig.height}>
+        <PieChart
+          data={data}
+          config={pieConfig}
+          showLabels
+          showLabelLines
+          labelLineColor={0xffffffff}
+          tooltipFormatter={pieTooltip}
+        />
+      </NextTask>
       <CountRow label={LocaleKey.shouldSendOrder} value={counts.order} testId="delivery-order" />
       <CountRow label={LocaleKey.sendedOrder} value={counts.delivered} testId="delivery-delivered" />
       <CountRow label={LocaleKey.waitSendOrder} value={counts.waiting} testId="delivery-waiting" />
