@@ -12,7 +12,7 @@ import type { WarehouseBean } from '../../../models/response/WarehouseBean';
 import { LocaleKey } from '../../../models/words/LocaleKey';
 import { warmLocaleData } from '../../../platform/warmLocaleData';
 import { providerContainer } from '../../../provider/base/providers';
-import { salesBoardProvider, type SalesBoardResult } from '../../../provider/SalesBoardViewModel';
+import { salesBoardProvider } from '../../../provider/SalesBoardViewModel';
 import { warehouseProvider } from '../../../provider/WarehouseViewModel';
 import { LoadingUtil } from '../../../util/LoadingUtil';
 import { LocalStorage } from '../../../util/LocalStorage';
@@ -125,12 +125,12 @@ export class NewSalesBoardState extends BaseConsumerState<NewSalesBoardPage, New
    * an overtaken one changes nothing, and the pull-down header ends with the latest. A failure
    * keeps the figures of the day on screen and says why; it never shows as zeros.
    */
-  #load(done: (result: SalesBoardResult) => void): void {
+  #load(done: () => void): void {
     const day = formatDateTo(this.selectedDate, 'yyyy-MM-dd');
     const vm = providerContainer.read(salesBoardProvider);
     this.running.value++;
     void vm.getData(this.selectedDate, (result) => {
-      done(result);
+      done();
       if (this.mounted) this.running.value--;
       if (result === null) return;
       if (typeof result === 'string') ToastUtil.show(result);
