@@ -59,11 +59,16 @@ export function goodsAnalysisItems(query: GoodsAnalysisQuery): Item[] {
 }
 
 export class GoodsAnalysisViewModel extends SafeStateNotifier<State<GoodsAnalysisBean>> {
+  // A chip tapped during a load overtakes it: an older reply must not replace the newer range's
+  // figures, and the state stays loading until the newest query ends.
+  #generation = 0;
+
   constructor() {
     super(State.init<GoodsAnalysisBean>(TYPE));
   }
 
   async loadData(query: GoodsAnalysisQuery): Promise<void> {
+    const generation = ++this.#generation;
     this.safeState(State.loading(TYPE));
     // Built inside the wrapper, so that even a bad date ends as a failed reply, not a lasting loading state.
     const reply = await SafeRequest.safe(() =>
@@ -75,6 +80,7 @@ export class GoodsAnalysisViewModel extends SafeStateNotifier<State<GoodsAnalysi
         }),
       ),
     );
+    if (generation !== this.#generation) return;
     if (reply.success) {
       this.safeState(
         State.success(

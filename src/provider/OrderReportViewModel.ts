@@ -64,11 +64,16 @@ export function orderReportItems(query: OrderReportQuery): SearchItem[] {
 }
 
 export class OrderReportViewModel extends SafeStateNotifier<State<OrderReportBean>> {
+  // A chip tapped during a load overtakes it: only the newest query's reply is published, so the
+  // state (and the overlay that follows it) stays loading until that one ends.
+  #generation = 0;
+
   constructor() {
     super(State.init<OrderReportBean>(TYPE));
   }
 
   async loadReportData(query: OrderReportQuery): Promise<void> {
+    const generation = ++this.#generation;
     this.safeState(State.loading(TYPE));
     // Built inside the wrapper, so that even a bad date ends as a failed reply, not a lasting loading state.
     const reply = await SafeRequest.safe(() =>
@@ -77,7 +82,9 @@ export class OrderReportViewModel extends SafeStateNotifier<State<OrderReportBea
         item: query.grouping,
       }),
     );
-    if (reply.success) {
+    if (generation !== this.#generation) {
+      // Overtaken: the newer query's reply decides.
+    } else if (reply.success) {
       this.safeState(State.success(reply.data ?? new OrderReportBean({ Item1: null, Item2: [] }), TYPE));
     } else {
       this.safeState(State.error(reply.failureText, TYPE));

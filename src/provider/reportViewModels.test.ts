@@ -155,23 +155,38 @@ describe('order report', () => {
     expect([done, rec.states.length]).toEqual([1, 1]);
   });
 
-  it('of two overlapping queries the later completion stays', async () => {
-    const rec = recordStates(session.container, orderReportProvider);
-    session.standIn.setFault(ORDER_REPORT, { kind: 'delay', ms: 300 });
-    const slow = rec.vm.loadReportData(orderQuery());
-    // The fault is switched only once the slow query is at the service, however busy the machine.
-    await vi.waitFor(() => expect(session.requestsTo(ORDER_REPORT)).toHaveLength(1));
-    session.standIn.setFault(ORDER_REPORT, reply({ success_: false, message_: 'fast' }));
-    await rec.vm.loadReportData(orderQuery());
-    await slow;
-    // Each query publishes its own loading, so a page's counted overlay stays up until both have ended.
-    expect(rec.states.map((s) => (s.isLoading ? 'loading' : s.isError ? 'error' : 'success'))).toEqual([
-      'loading',
-      'loading',
-      'error',
-      'success',
-    ]);
-  });
+  it.each([
+    [
+      'order report',
+      orderReportProvider,
+      ORDER_REPORT,
+      (vm: never) =>
+        (vm as { loadReportData(q: OrderReportQuery): Promise<void> }).loadReportData(orderQuery()),
+    ],
+    [
+      'goods analysis',
+      goodsAnalysisProvider,
+      GOODS,
+      (vm: never) => (vm as { loadData(q: GoodsAnalysisQuery): Promise<void> }).loadData(goodsQuery()),
+    ],
+  ] as const)(
+    '%s: of two overlapping queries the newer decides, the overtaken reply publishes nothing',
+    async (_name, provider, call, load) => {
+      const rec = recordStates(session.container, provider as typeof orderReportProvider);
+      session.standIn.setFault(call, { kind: 'delay', ms: 300 });
+      const slow = load(rec.vm as never);
+      // The fault is switched only once the slow query is at the service, however busy the machine.
+      await vi.waitFor(() => expect(session.requestsTo(call)).toHaveLength(1));
+      session.standIn.setFault(call, reply({ success_: false, message_: 'fast' }));
+      await load(rec.vm as never);
+      await slow;
+      expect(rec.states.map((s) => (s.isLoading ? 'loading' : s.isError ? s.errorMsg : 'success'))).toEqual([
+        'loading',
+        'loading',
+        'fast',
+      ]);
+    },
+  );
 });
 
 describe('goods analysis', () => {
