@@ -2,7 +2,8 @@
 // Chromium context with CPU (and optionally network) throttling, and the longest main-thread task
 // of a stretch of work read from a performance trace.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startAppServer } from '../server/AppServer';
@@ -44,12 +45,22 @@ export function buildsFromArgs(argv = process.argv.slice(2)): Build[] {
   return builds;
 }
 
+// A baseline checkout is built into a folder of this run's own: its own dist may be read-only, or
+// in use by another run that serves it.
 function ensureBuilt(dir: string): string {
   if (existsSync(join(dir, 'index.html')) && !existsSync(join(dir, 'package.json'))) return dir;
-  console.log(`> vite build (${dir})`);
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: dir, stdio: 'inherit' });
+  const outDir = dir === root ? join(dir, 'dist') : mkdtempSync(join(tmpdir(), 'bench-baseline-'));
+  console.log(`> vite build (${dir}${outDir === join(dir, 'dist') ? '' : ` into ${outDir}`})`);
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: dir,
+      stdio: 'inherit',
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
-  return join(dir, 'dist');
+  return outDir;
 }
 
 export interface Served {

@@ -138,9 +138,15 @@ export class LoginPageState extends BaseConsumerState<LoginPage, LoginPageWidget
     const account = await LocalStorage.getAccount();
     if (!this.mounted) return;
     if (account !== null) this.accountController.value = account;
-    appUpdateModule.withLoaded(
-      (m) => void m.AppUpdateUtil.checkUpdate(false),
-      (error) => console.log(`update check code failed to load: ${String(error)}`),
+    // Its code is fetched once the page is on the screen, so that it never holds up the first frame.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!this.mounted) return;
+        appUpdateModule.withLoaded(
+          (m) => void m.AppUpdateUtil.checkUpdate(false),
+          (error) => console.log(`update check code failed to load: ${String(error)}`),
+        );
+      }, 0),
     );
   }
 
