@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startAppServer } from '../server/AppServer';
 import { startStandIn } from '../stand-in/StandIn';
@@ -46,14 +46,15 @@ export function buildsFromArgs(argv = process.argv.slice(2)): Build[] {
 }
 
 // A baseline checkout is built into a folder of this run's own: its own dist may be read-only, or
-// in use by another run that serves it.
+// in use by another run that serves it. The folder is named relative to the checkout, as its build
+// plugins may join the two.
 function ensureBuilt(dir: string): string {
   if (existsSync(join(dir, 'index.html')) && !existsSync(join(dir, 'package.json'))) return dir;
   const outDir = dir === root ? join(dir, 'dist') : mkdtempSync(join(tmpdir(), 'bench-baseline-'));
   console.log(`> vite build (${dir}${outDir === join(dir, 'dist') ? '' : ` into ${outDir}`})`);
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', relative(dir, outDir), '--emptyOutDir'],
     {
       cwd: dir,
       stdio: 'inherit',
