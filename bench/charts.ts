@@ -1,8 +1,9 @@
 // Chart frame benchmark: in Chromium with 4x CPU throttling, the time of one animation frame (layout +
 // paint) of a combined chart with 2 bar and 2 line series at 30 and 365 points, and of a 20-slice pie;
-// median of many frames; then the first and the last frame of an animation, which a build may pay
-// more for (preparing what later frames copy, and the final picture). `--baseline DIR` (a checkout, or a built bench page)
-// measures that build's frames too, in rounds interleaved with this build's, and prints ratios.
+// median of many frames; then the longest of the first five frames and the last frame of an animation,
+// which a build may pay more for (preparing what later frames copy, and the final picture).
+// `--baseline DIR` (a checkout, or a built bench page) measures that build's frames too, in rounds
+// interleaved with this build's, and prints ratios.
 // Not a test: it prints figures against the 4 ms target at 30 points.
 import { createServer } from 'node:http';
 import { loadavg } from 'node:os';
@@ -146,7 +147,7 @@ async function main(): Promise<void> {
         console.log(
           `  ${builds[b].label.padEnd(10)} median ${f.median.toFixed(2)} ms, p90 ${f.p90.toFixed(2)} ms, best ${f.best.toFixed(2)} ms per frame;` +
             ` parts: layout ${f.layout.toFixed(2)}, drawing calls ${f.draw.toFixed(2)}, raster flush ${f.flush.toFixed(2)} ms;` +
-            ` first frame ${ms(f.first)} ms, last frame ${ms(f.last)} ms`,
+            ` longest of the first 5 frames ${ms(f.first)} ms, last frame ${ms(f.last)} ms`,
         );
       }
       if (before) {

@@ -123,8 +123,8 @@ function timeFrame(ctx: CanvasRenderingContext2D, painter: ChartFramePainter, fr
 /**
  * Median and 90th percentile, in milliseconds, of `frames` animation frames of one chart, with the
  * medians of their parts: the layout, the drawing calls, and the flush that rasterises them. Then the
- * two frames an animation pays for once: its first (the layout, and whatever the painter prepares),
- * and its last (the final picture, kept for the frames after).
+ * frames an animation may pay more for once: the longest of its first five (the layout, and whatever
+ * the painter prepares), and its last (the final picture, kept for the frames after).
  */
 function run(kind: 'combo' | 'pie', size: number, frames: number) {
   const chart = kind === 'combo' ? comboFrames(size) : pieFrames(size);
@@ -150,12 +150,14 @@ function run(kind: 'combo' | 'pie', size: number, frames: number) {
   for (let i = 0; i < 7; i++) {
     const fresh = new ChartFramePainter();
     let next: ((t: number) => ChartPicture) | undefined;
-    first.push(
-      timeFrame(ctx, fresh, () => {
-        next = chart();
-        return next(1 / 60);
-      }).total,
-    );
+    // The layout and what the painter prepares may fall on any of the first frames: the longest.
+    let longest = timeFrame(ctx, fresh, () => {
+      next = chart();
+      return next(0);
+    }).total;
+    for (let k = 1; k <= 4; k++)
+      longest = Math.max(longest, timeFrame(ctx, fresh, () => next!(k / 60)).total);
+    first.push(longest);
     timeFrame(ctx, fresh, () => next!(0.5));
     last.push(timeFrame(ctx, fresh, () => next!(1)).total);
     fresh.release();
