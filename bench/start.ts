@@ -82,15 +82,27 @@ const probeScript = (field: string) => `(() => {
 const APP_FIELD = 'input[name="username"]';
 const PEER_FIELD = 'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"])';
 
-/** Script requests of the page and their bytes on the wire, by request id. */
-function watchScripts(cdp: CDPSession): Map<string, number> {
+interface ScriptLoad {
+  bytes: number;
+  /** When it had arrived, in ms since the epoch. */
+  at: number;
+}
+
+/** Script requests of the page: their bytes on the wire and when they had arrived, by request id. */
+function watchScripts(cdp: CDPSession): Map<string, ScriptLoad> {
   const scripts = new Set<string>();
-  const finished = new Map<string, number>();
+  const finished = new Map<string, ScriptLoad>();
+  // The protocol's times run on a clock of their own; a request's start gives it against the epoch.
+  let offsetMs: number | undefined;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    offsetMs ??= e.wallTime * 1000 - e.timestamp * 1000;
+  });
   cdp.on('Network.responseReceived', (e) => {
     if (e.type === 'Script') scripts.add(e.requestId);
   });
   cdp.on('Network.loadingFinished', (e) => {
-    if (scripts.has(e.requestId)) finished.set(e.requestId, e.encodedDataLength);
+    if (scripts.has(e.requestId))
+      finished.set(e.requestId, { bytes: e.encodedDataLength, at: e.timestamp * 1000 + (offsetMs ?? 0) });
   });
   return finished;
 }
@@ -125,7 +137,11 @@ async function load(browser: Browser, url: string, way: Way): Promise<Sample> {
         polling: 'raf',
       },
     );
-    const before = [...scripts];
+    // What had arrived by the frame in which the login page took a tap.
+    const loginAt = await page.evaluate(
+      () => performance.timeOrigin + (window as unknown as { __probe: Probe }).__probe.login!,
+    );
+    const before = [...scripts].filter(([, load]) => load.at <= loginAt);
     if (way !== 'peer') {
       // A real tap must land in the field it was aimed at.
       await page.locator(field).tap({ timeout: 5_000 });
@@ -139,7 +155,7 @@ async function load(browser: Browser, url: string, way: Way): Promise<Sample> {
       splash: probe.splash ?? NaN,
       launch: probe.launch ?? NaN,
       login: probe.login!,
-      wireBytes: before.reduce((n, [, bytes]) => n + bytes, 0),
+      wireBytes: before.reduce((n, [, load]) => n + load.bytes, 0),
       gzipBytes: await gzipOf(
         cdp,
         before.map(([id]) => id),
