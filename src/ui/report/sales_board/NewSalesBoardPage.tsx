@@ -1,6 +1,6 @@
 // The sales board: a dark one-day dashboard of seven cards, loaded by one request for the chosen day.
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PullToRefreshList } from '../../../common/PullToRefreshList';
 import { formatDateTo } from '../../../kit/common/dateUtil';
 import { RefreshController } from '../../../kit/common/RefreshController';
@@ -47,6 +47,15 @@ const pieDetailPage = pageModule(() => import('./PieDetailPage'));
 const datePicker = () => import('../../../common/showDateTimeRangePicker');
 
 const FIRST_DAY = new Date(1999, 0, 1);
+// A card is drawn again only when what it shows changes, not each time the next card comes.
+const Line = memo(UpdateLine);
+const Summary = memo(SummaryCard);
+const Trend = memo(TrendCard);
+const SalesRank = memo(SalesRankCard);
+const SkuRank = memo(SkuRankCard);
+const Warehouse = memo(WarehouseCard);
+const Share = memo(ShareCard);
+
 /** The page's frame comes first on its own, then the update line and one card per task. */
 const FIRST_SECTIONS = 0;
 
@@ -259,11 +268,24 @@ function BoardContent({ view }: { view: NewSalesBoardWidget }) {
   });
   const screenWidth = useScreenWidth();
   const thousands = LocalStorage.showThousandSeparator;
-  const looks = shareLooks(screenWidth);
+  const looks = useMemo(() => shareLooks(screenWidth), [screenWidth]);
   const now = new Date();
+  const actions = useMemo(
+    () => ({
+      pick: () => void view.selectDate(),
+      rank: () => view.goSalesRankDetail(board),
+      sku: () => view.goSkuRankDetail(board),
+      warehouse: () => void view.selectWarehosue(),
+      logistics: (items: RankItem[], colors: Map<string, number>) =>
+        view.goPieDetail(LocaleKey.logisticsInfo, items, colors),
+      area: (items: RankItem[], colors: Map<string, number>) =>
+        view.goPieDetail(LocaleKey.buyerAddressInfo, items, colors),
+    }),
+    [view, board],
+  );
   const sections = [
-    <UpdateLine key="0" board={board} onPick={() => void view.selectDate()} />,
-    <SummaryCard
+    <Line key="0" board={board} onPick={actions.pick} />,
+    <Summary
       key="1"
       loaded={board !== null}
       board2={board?.board2_data ?? null}
@@ -272,7 +294,7 @@ function BoardContent({ view }: { view: NewSalesBoardWidget }) {
       screenWidth={screenWidth}
       thousands={thousands}
     />,
-    <TrendCard
+    <Trend
       key="2"
       board5={board?.board5_data ?? null}
       tab={state._tabController}
@@ -280,7 +302,7 @@ function BoardContent({ view }: { view: NewSalesBoardWidget }) {
       screenWidth={screenWidth}
       thousands={thousands}
     />,
-    <SalesRankCard
+    <SalesRank
       key="3"
       loaded={board !== null}
       board1={board?.board1_data ?? null}
@@ -289,31 +311,31 @@ function BoardContent({ view }: { view: NewSalesBoardWidget }) {
       saleType={state.saleType}
       saleKPI={state.saleKPI}
       thousands={thousands}
-      onFullScreen={() => view.goSalesRankDetail(board)}
+      onFullScreen={actions.rank}
     />,
-    <SkuRankCard
+    <SkuRank
       key="4"
       board3={board?.board3_data ?? null}
       thousands={thousands}
-      onFullScreen={() => view.goSkuRankDetail(board)}
+      onFullScreen={actions.sku}
     />,
-    <WarehouseCard
+    <Warehouse
       key="5"
       board4={board?.board4_data ?? null}
       selected={state.selectedWarehouses}
-      onSelect={() => view.selectWarehosue()}
+      onSelect={actions.warehouse}
     />,
-    <ShareCard
+    <Share
       key="6"
       list={board?.board6_data?.lc_data}
       look={looks.logistics}
-      onFullScreen={(items, colors) => view.goPieDetail(LocaleKey.logisticsInfo, items, colors)}
+      onFullScreen={actions.logistics}
     />,
-    <ShareCard
+    <Share
       key="7"
       list={board?.board6_data?.area_data}
       look={looks.area}
-      onFullScreen={(items, colors) => view.goPieDetail(LocaleKey.buyerAddressInfo, items, colors)}
+      onFullScreen={actions.area}
     />,
     <div key="8" style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 10px)' }} />,
   ];
