@@ -30,6 +30,7 @@ import { useValueListenable } from '../../useValueListenable';
 import { ARIAL, WHITE } from './BoardCard';
 import { BOARD_BACKGROUND, todayString, yesterdayString } from './boardRules';
 import { SaleKPI, SaleType, WeekTrendType } from './rankingChoices';
+import { inTurn } from './NextTask';
 import { SalesRankCard } from './SalesRankCard';
 import { ShareCard } from './ShareCard';
 import { showWarehouseSelector } from './showWarehouseSelector';
@@ -230,7 +231,7 @@ function UpdateLine({ board, onPick }: { board: SalesBoardBean | null; onPick: (
 
 /**
  * The sections as the screen shows them: on the first open they come on one after the other, and a
- * new `generation` (a new board) reaches them one after the other, each in a task of its own, so no
+ * new `generation` (a new board) reaches them one after the other, each in its turn, so no
  * task builds, lays out and paints all seven cards at once. A section not yet reached keeps what it
  * showed (the same element, which React leaves alone); one never shown is not there yet.
  */
@@ -245,10 +246,9 @@ function useOnePerTask(sections: readonly ReactNode[], generation: unknown): Rea
   const count = sections.length;
   useEffect(() => {
     if (ready >= count) return;
-    const next = setTimeout(() =>
+    return inTurn(() =>
       setProgress((p) => (p.generation === generation ? { generation, ready: p.ready + 1 } : p)),
     );
-    return () => clearTimeout(next);
   }, [generation, ready, count]);
   const shown = kept.current;
   for (let i = 0; i < count; i++) if (i < ready) shown[i] = sections[i];

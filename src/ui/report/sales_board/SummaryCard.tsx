@@ -16,7 +16,7 @@ import {
 import type { Board2Data } from '../../../models/response/Board2Data';
 import { LocaleKey } from '../../../models/words/LocaleKey';
 import { BoardCard, BOARD_GREY, BOARD_GREY_CSS, FitText, WHITE } from './BoardCard';
-import { NextTask } from './NextTask';
+import { NextTask, useInTurn } from './NextTask';
 import { hourLabelIndices, hourPoints, hourTooltip, moneyText, rateMarker, wholeText } from './boardRules';
 
 const YELLOW = '#FFEB3B';
@@ -109,7 +109,8 @@ function HourlyChart(props: {
   width: number;
   thousands: boolean;
 }) {
-  const { board2, todayName, yesterdayName, width, thousands } = props;
+  const { todayName, yesterdayName, width, thousands } = props;
+  const board2 = useInTurn(props.board2);
   const today = board2?.order_data?.hours;
   const before = board2?.prev_order_data?.hours;
   const series = useMemo(

@@ -16,13 +16,13 @@ import { useValueListenable } from '../../useValueListenable';
 import { seedColor } from '../../theme';
 import { BoardCard, BoardTabs, BOARD_GREY, CardTitle, WHITE } from './BoardCard';
 import { moneyText, trendBars, trendLabelIndices, trendLength, trendPoints } from './boardRules';
-import { NextTask } from './NextTask';
+import { NextTask, useInTurn } from './NextTask';
 import { WeekTrendType } from './rankingChoices';
 
 const TREND_TYPES = [WeekTrendType.last7Days, WeekTrendType.last15Days, WeekTrendType.last30Days];
 
 function TrendChart({
-  board5,
+  board5: loaded,
   trendType,
   screenWidth,
   thousands,
@@ -34,6 +34,7 @@ function TrendChart({
 }) {
   // Only this part follows the tab: the rest of the card stays as it is.
   const type = useValueListenable(trendType);
+  const board5 = useInTurn(loaded);
   const points = useMemo(() => trendPoints(board5, trendLength(type)), [board5, type]);
   const n = points.orders.length;
   const { barWidth, groupSpacing } = trendBars(screenWidth, n);
