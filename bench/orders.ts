@@ -74,10 +74,27 @@ async function growByPullUps(page: Page, cdp: CDPSession, standIn: StandIn): Pro
     const scroller = scrollerOf(page);
     for (let attempt = 0; !pagesAsked(standIn).includes(pageIndex); attempt++) {
       // Patient: on a loaded machine a list may take several tries to find its end.
-      if (attempt > 60) throw new Error(`page ${pageIndex} was not asked for`);
+      if (attempt > 60) {
+        const seen = await page.evaluate((scrollerSelector) => {
+          const el = document.querySelector(scrollerSelector);
+          const footer = document.querySelector<HTMLElement>('[data-testid="refresh-footer"]');
+          return {
+            footer: footer?.dataset.status ?? 'none',
+            cards: document.querySelectorAll('[data-testid="order-card"]').length,
+            overlay: document.querySelectorAll('[data-testid="loading-overlay"]').length,
+            scroll: el ? [el.scrollTop, el.clientHeight, el.scrollHeight] : [],
+            text: el?.textContent?.slice(0, 120),
+          };
+        }, SCROLLER);
+        const asked = pagesAsked(standIn).slice(-40);
+        throw new Error(`page ${pageIndex} was not asked for (last asked ${asked.join(', ')}): ${JSON.stringify(seen)}`);
+      }
       // To the end of the list (the rows below are measured as they come), then a pull-up there.
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(100);
+      // Reaching the end may have asked already: a drag now, before the overlay is up, would ask
+      // for the same page again.
+      if (pagesAsked(standIn).includes(pageIndex)) break;
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await drag(cdp, 195, 700, 350);
       pulls++;
