@@ -5,16 +5,16 @@ import { platformServices } from './platform/platformServices';
 import { LanguageViewModel } from './provider/LanguageViewModel';
 import { AppLocale } from './ui/base/AppLocale';
 import { startUp, zoneHandler } from './ui/base/StartUp';
-import { LocalStorage } from './util/LocalStorage';
+import { signedInAtStart } from './util/signedInAtStart';
 
 // The screen's code (React, the launch page, and the login page that comes next) is run while the
 // word list is still on its way; start-up waits for both.
 const app = import('./runApp');
 // The login page's first step asks for the service's languages: asked now, beside the word list,
 // the answer is there when the page opens, and no loading layer covers it.
-void LocalStorage.isLogIn()
+void signedInAtStart()
   .then((signedIn) => {
-    if (signedIn !== true) LanguageViewModel.prefetch();
+    if (!signedIn) LanguageViewModel.prefetch();
   })
   .catch(() => {});
 

@@ -6,6 +6,10 @@ import { ExpireInterceptor } from './data/interceptors/ExpireInterceptor';
 import { errorStack, FrameworkErrors } from './ui/base/FrameworkErrors';
 import { zoneHandler } from './ui/base/StartUp';
 import { signOutShell } from './ui/navigation/signOutShell';
+import { loginPageModule } from './ui/shellPages';
+
+// Run with this module, so that the launch page finds it ready when it first draws.
+loginPageModule.prefetch();
 
 export function runApp(): void {
   ExpireInterceptor.shell = signOutShell;

@@ -3,6 +3,7 @@ import { assetUrl } from '../kit/common/getAssetImage';
 import { LocaleKey } from '../models/words/LocaleKey';
 import { LanguageViewModel } from '../provider/LanguageViewModel';
 import { LocalStorage } from '../util/LocalStorage';
+import { signedInAtStartIfKnown } from '../util/signedInAtStart';
 import { errorStack, errorText, FrameworkErrors, type FrameworkErrorDetails } from './base/FrameworkErrors';
 import { navigator, type Routable } from './navigation/Navigator';
 import { loadToolkitScope } from './navigation/NavigatorHost';
@@ -96,15 +97,25 @@ export function LaunchPage() {
   // A layout effect: the three seconds count from the frame that first shows them.
   useLayoutEffect(() => {
     mounted.current = true;
-    // The countdown is idle time: what follows is loaded meanwhile. The login page's code was
-    // fetched with this page's, so it is built at once (hidden, not started), ready for a skip
-    // right away. The home code waits for this page to be on the screen, so that it never delays it.
-    const signedIn = LocalStorage.isLogIn().then((value) => value === true);
+    // The countdown is idle time: what follows is loaded meanwhile. The login page's code came
+    // with this page's, so the login page is built (hidden, not started) with this page's first
+    // frame when start-up knows already that nobody is signed in, else as soon as it is known:
+    // ready for a skip right away. The home code waits for this page to be on the screen, so that
+    // it never delays it.
     let prefetch: { cancel(): void } | undefined;
     // The page's own splash lies beneath this page, which covers it exactly: once this page has been
     // on the screen, it is not needed any more.
     const removeSplash = () => document.getElementById('splash')?.remove();
     const dropSplash = afterFirstPaint(removeSplash);
+    const prepareLogin = (m: typeof import('./LoginPage')) => {
+      if (!mounted.current || movedOn.current || preparedLogin.current) return;
+      preparedLogin.current = new m.LoginPage(LOGIN_ARGS);
+      navigator.prepare(preparedLogin.current);
+    };
+    const known = signedInAtStartIfKnown();
+    if (known === false && loginPageModule.loaded) prepareLogin(loginPageModule.loaded);
+    const signedIn =
+      known !== undefined ? Promise.resolve(known) : LocalStorage.isLogIn().then((value) => value === true);
     void signedIn
       .then(async (yes) => {
         if (yes) {
@@ -117,10 +128,7 @@ export function LaunchPage() {
         }
         // Asked for at start-up already, unless this page came later (no second request then).
         LanguageViewModel.prefetch();
-        const m = loginPageModule.loaded ?? (await loginPageModule.load());
-        if (!mounted.current || movedOn.current) return;
-        preparedLogin.current = new m.LoginPage(LOGIN_ARGS);
-        navigator.prepare(preparedLogin.current);
+        prepareLogin(loginPageModule.loaded ?? (await loginPageModule.load()));
       })
       .catch(() => {});
     FrameworkErrors.onError = launchErrorHook;
