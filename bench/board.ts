@@ -9,7 +9,7 @@ import { mainAccount } from '../stand-in/data/accounts';
 import {
   buildsFromArgs,
   launchBrowser,
-  longestTask,
+  longestNamedTask,
   median,
   phonePage,
   ratio,
@@ -75,7 +75,11 @@ interface Probe {
 interface Sample {
   open: number;
   longest: number;
+  /** What the longest task was made of. */
+  what: string;
 }
+
+const boardEntry = (page: Page) => page.getByTestId('menu-entry').filter({ hasText: 'Sales Board' });
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -87,13 +91,18 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.locator('button[type="submit"]').tap();
   await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 60_000 });
+  // The harness's own script in the page's world, which the waits for the board use, is set up
+  // here, outside the measured stretch: a cold one costs a task of some 50 ms that is not the board's.
+  await page.waitForFunction(() => true);
+  // The menu comes with the account's rights, after the home page: until then the first entry is another.
+  await boardEntry(page).waitFor({ timeout: 60_000 });
 }
 
 /** One open of the board from the home page, measured; then back to the home page. */
 async function openOnce(browser: Browser, page: Page): Promise<Sample> {
   await page.evaluate(PROBE);
-  const longest = await longestTask(browser, page, async () => {
-    await page.getByTestId('menu-entry').first().tap();
+  const longest = await longestNamedTask(browser, page, async () => {
+    await boardEntry(page).tap();
     await page.waitForFunction(
       () => (window as unknown as { __boardProbe: Probe }).__boardProbe.painted !== undefined,
       null,
@@ -106,7 +115,7 @@ async function openOnce(browser: Browser, page: Page): Promise<Sample> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 60_000 });
   // The back control ignores a second tap within 2 s; the next open waits past it.
   await page.waitForTimeout(2100);
-  return { open: probe.painted! - probe.tap!, longest };
+  return { open: probe.painted! - probe.tap!, longest: longest.ms, what: longest.what };
 }
 
 async function run(browser: Browser, url: string): Promise<[Sample, Sample]> {
@@ -141,7 +150,7 @@ async function main(): Promise<void> {
     await served.close();
   }
   const base = builds.find((b) => b.label === 'before');
-  const figure = (build: Build | undefined, which: 0 | 1, key: keyof Sample) =>
+  const figure = (build: Build | undefined, which: 0 | 1, key: 'open' | 'longest') =>
     build ? median(samples.get(build)![which].map((s) => s[key])) : undefined;
   console.log(
     `\nsales board, tap on the menu entry to every card painted (median of ${RUNS}, 4x CPU throttling)`,
@@ -160,6 +169,19 @@ async function main(): Promise<void> {
       console.log(
         `  ${build.label.padEnd(10)} ${title.padEnd(32)} ${ms(open).padStart(8)}   longest task ${ms(longest).padStart(7)}${vs}`,
       );
+    }
+  }
+  console.log('\nthe longest tasks, of all runs, and what they were made of (ms)');
+  for (const build of builds) {
+    for (const [which, title] of [
+      [0, 'first open'],
+      [1, 'second open'],
+    ] as const) {
+      const longest = [...samples.get(build)![which]].sort((a, b) => b.longest - a.longest).slice(0, 3);
+      for (const s of longest)
+        console.log(
+          `  ${build.label.padEnd(10)} ${title.padEnd(12)} ${ms(s.longest).padStart(7)}  ${s.what}`,
+        );
     }
   }
 }

@@ -151,7 +151,7 @@ export interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { message?: string } };
+  args?: { name?: string; data?: { message?: string; url?: string } };
 }
 
 /** Runs `work` under a trace; the events of the page's main thread meanwhile, in time order. */
@@ -194,6 +194,78 @@ export async function mainThreadTasks(
 /** Runs `work` under a trace and returns the longest task of a page's main thread meanwhile, in ms. */
 export async function longestTask(browser: Browser, page: Page, work: () => Promise<void>): Promise<number> {
   return (await mainThreadTasks(browser, page, work)).reduce((a, b) => Math.max(a, b), 0);
+}
+
+/** A task of a trace: its length (ms) and what it was made of. */
+export interface NamedTask {
+  ms: number;
+  what: string;
+}
+
+// Only scripts: a paint names the image it drew.
+const urlOf = (e: TraceEvent) => (/\.js$/.test(e.args?.data?.url ?? '') ? e.args?.data?.url : undefined);
+
+// The file a script event names, without its folder and content hash ("NewSalesBoardPage").
+const scriptName = (url: string | undefined) =>
+  url
+    ? url
+        .replace(/[?#].*$/, '')
+        .replace(/.*\//, '')
+        .replace(/-[\w-]{8}\.js$/, '')
+        .replace(/\.js$/, '')
+    : '';
+
+/**
+ * What a task was made of: its outermost pieces of more than a millisecond, longest first, each
+ * with the script it ran where the trace names one ("TimerFire NewSalesBoardPage 38, Layout 9").
+ */
+export function describeTask(events: TraceEvent[], task: TraceEvent): string {
+  const end = task.ts + (task.dur ?? 0);
+  const inside = events.filter(
+    (e) =>
+      e !== task &&
+      e.ph === 'X' &&
+      e.ts >= task.ts &&
+      e.ts + (e.dur ?? 0) <= end &&
+      e.name !== 'ProfileChunk',
+  );
+  // A piece's script is that of the first call inside it that names one.
+  const scriptOf = (piece: TraceEvent) => {
+    const pieceEnd = piece.ts + (piece.dur ?? 0);
+    const named = inside.find(
+      (e) => e.ts >= piece.ts && e.ts + (e.dur ?? 0) <= pieceEnd && scriptName(urlOf(e)) !== '',
+    );
+    return named ? scriptName(urlOf(named)) : '';
+  };
+  const outermost: TraceEvent[] = [];
+  for (const e of inside) {
+    const last = outermost[outermost.length - 1];
+    if (last && e.ts < last.ts + (last.dur ?? 0)) continue;
+    outermost.push(e);
+  }
+  return outermost
+    .filter((e) => (e.dur ?? 0) > 1000)
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 4)
+    .map((e) => [e.name, scriptOf(e), Math.round((e.dur ?? 0) / 1000)].filter((x) => x !== '').join(' '))
+    .join(', ');
+}
+
+/** Runs `work` under a trace; the longest task of the page's main thread meanwhile and what it was made of. */
+export async function longestNamedTask(
+  browser: Browser,
+  page: Page,
+  work: () => Promise<void>,
+): Promise<NamedTask> {
+  const events = await mainThreadTrace(browser, page, work);
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
+  const longest = tasks.reduce<TraceEvent | undefined>(
+    (a, b) => (!a || (b.dur ?? 0) > (a.dur ?? 0) ? b : a),
+    undefined,
+  );
+  return longest
+    ? { ms: (longest.dur ?? 0) / 1000, what: describeTask(events, longest) }
+    : { ms: 0, what: '' };
 }
 
 /** "1.23x" of after over before, or "-" without a baseline. */
