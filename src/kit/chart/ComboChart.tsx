@@ -1,5 +1,5 @@
 // The combined bar-and-line chart view.
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { ChartCanvas } from './ChartCanvas';
 import { ChartLegend } from './ChartLegend';
 import { legendGap, legendLayout } from './legendLayout';
@@ -52,6 +52,11 @@ export function ComboChart({ series, config }: ComboChartProps) {
     () => comboChartLayout(series, config, config.width, config.height, measurer),
     [series, config, measurer],
   );
+  // New figures are laid out in the task that brings them and painted in the next: the first
+  // picture of a layout, its kept bitmaps included, costs as much again on a slow phone.
+  const painted = useDeferredValue(
+    useMemo(() => ({ chartLayout, replay: tracked.replay }), [chartLayout, tracked.replay]),
+  );
   const chart = (
     <div style={{ width: config.width, height: config.height, flex: 'none' }}>
       <ChartCanvas
@@ -59,10 +64,10 @@ export function ComboChart({ series, config }: ComboChartProps) {
         width={config.width}
         height={config.height}
         backgroundColor={config.backgroundColor}
-        replay={tracked.replay}
+        replay={painted.replay}
         duration={config.animationDuration}
         curve={config.animationCurve}
-        draw={(animationValue) => chartLayout.frame(animationValue, selection)}
+        draw={(animationValue) => painted.chartLayout.frame(animationValue, selection)}
         repaintKey={[selection.tapPosition, selection.selectedIndex]}
         onTap={(point) => {
           const next = findSelectedData(series, config, point, measurer);
