@@ -49,11 +49,22 @@ async function signIn(page: Page, url: string): Promise<void> {
 const overlayGone = (page: Page) =>
   page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 60_000 });
 
-/** Page indexes the stand-in was asked for, in order. */
-const pagesAsked = (standIn: StandIn) =>
-  standIn.requests
-    .filter((r) => r.call === PAGE_LOAD)
-    .map((r) => (r.body as { DataPage: { pageIndex: number } }).DataPage.pageIndex);
+// The stand-in keeps only its latest requests, and a grown list's pictures soon push the early page
+// loads out: each look at its log keeps the page loads not seen before.
+const seenLoads = new WeakSet<object>();
+const loadsOf = new WeakMap<StandIn, number[]>();
+
+/** Page indexes the stand-in was asked for, in order, including those its log has dropped since. */
+function pagesAsked(standIn: StandIn): number[] {
+  const pages = loadsOf.get(standIn) ?? [];
+  loadsOf.set(standIn, pages);
+  for (const r of standIn.requests) {
+    if (r.call !== PAGE_LOAD || seenLoads.has(r)) continue;
+    seenLoads.add(r);
+    pages.push((r.body as { DataPage: { pageIndex: number } }).DataPage.pageIndex);
+  }
+  return pages;
+}
 
 async function drag(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
