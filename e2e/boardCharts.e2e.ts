@@ -11,7 +11,7 @@ const TODAY_LINE = '#ffd700';
 
 async function openBoard(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await page.getByTestId('menu-entry').first().tap();
+  await page.getByTestId('menu-entry').filter({ hasText: 'Sales Board' }).tap();
   await expect(page.getByTestId('sales-board')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }

@@ -30,7 +30,7 @@ function dayOf(r: Response): string {
 async function openBoard(page: Page): Promise<Json> {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   const reply = page.waitForResponse(isBoardReply);
-  await page.getByTestId('menu-entry').first().tap();
+  await page.getByTestId('menu-entry').filter({ hasText: 'Sales Board' }).tap();
   await expect(page.getByTestId('sales-board')).toBeVisible();
   const body = await serviceReply(await reply);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -244,7 +244,7 @@ for (const width of [390, 360]) {
         status: 503,
         body: '{"message_":"Board offline"}',
       });
-      await page.getByTestId('menu-entry').first().tap();
+      await page.getByTestId('menu-entry').filter({ hasText: 'Sales Board' }).tap();
       await expect(page.getByTestId('toast')).toHaveText('Board offline');
       await expect(page.getByTestId('summary-amount')).toHaveText('--');
       await expect(page.getByTestId('summary-count-today')).toHaveText('--');
