@@ -8,7 +8,7 @@ import { mainAccount } from '../stand-in/data/accounts';
 import {
   buildsFromArgs,
   launchBrowser,
-  longestTask,
+  longestNamedTask,
   median,
   phonePage,
   ratio,
@@ -30,6 +30,8 @@ interface Sample {
   feedback: number;
   figures: number;
   longest: number;
+  /** What the longest task was made of. */
+  what: string;
 }
 
 // From the finger landing on "Sign in": the first frame that shows a response to it (its ripple or
@@ -72,7 +74,7 @@ async function signIn(browser: Browser, url: string): Promise<Sample> {
     await page.waitForFunction(() => true);
     // Found now: the tool's search by role and name is a long task of its own in the page.
     const button = await page.getByRole('button', { name: 'Sign in' }).elementHandle();
-    const longest = await longestTask(browser, page, async () => {
+    const longest = await longestNamedTask(browser, page, async () => {
       await button!.tap();
       await page.waitForFunction(
         () => (window as unknown as { __signIn: Probe }).__signIn.figures !== undefined,
@@ -84,7 +86,12 @@ async function signIn(browser: Browser, url: string): Promise<Sample> {
       );
     });
     const probe = await page.evaluate(() => (window as unknown as { __signIn: Probe }).__signIn);
-    return { feedback: probe.feedback! - probe.tap!, figures: probe.figures! - probe.tap!, longest };
+    return {
+      feedback: probe.feedback! - probe.tap!,
+      figures: probe.figures! - probe.tap!,
+      longest: longest.ms,
+      what: longest.what,
+    };
   } catch (error) {
     await page.screenshot({ path: 'test-results/bench-signin-failure.png' }).catch(() => {});
     throw error;
@@ -129,10 +136,10 @@ async function main(): Promise<void> {
   row('longest main-thread task in between', (s) => s.longest);
   for (const build of builds) {
     const runs = samples.get(build)!;
-    const worst = Math.max(...runs.map((s) => s.longest));
+    const worst = runs.reduce((a, b) => (b.longest > a.longest ? b : a));
     const over = runs.filter((s) => s.longest > LONG_TASK_MS).length;
     console.log(
-      `${build.label}: longest task of any run ${Math.round(worst)} ms; runs with a task over ${LONG_TASK_MS} ms: ${over} of ${runs.length}`,
+      `${build.label}: longest task of any run ${Math.round(worst.longest)} ms (${worst.what}); runs with a task over ${LONG_TASK_MS} ms: ${over} of ${runs.length}`,
     );
   }
 }
