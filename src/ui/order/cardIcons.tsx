@@ -20,6 +20,25 @@ const paths = {
 
 export type CardIconName = keyof typeof paths;
 
+/**
+ * The icon drawn once at the screen's pixel density, as a bitmap: a vector picture is drawn again
+ * for every card that paints it, a bitmap only copied. Null where there is nothing to draw on (a
+ * test's document), which keeps the vector picture.
+ */
+function bitmapOf(name: CardIconName, size: number, color: string): string | null {
+  if (typeof OffscreenCanvas === 'undefined' || typeof Path2D === 'undefined') return null;
+  const px = Math.ceil(size * (window.devicePixelRatio || 1));
+  const canvas = document.createElement('canvas');
+  canvas.width = px;
+  canvas.height = px;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.scale(px / 24, px / 24);
+  context.fillStyle = color;
+  for (const d of paths[name]) context.fill(new Path2D(d));
+  return canvas.toDataURL('image/png');
+}
+
 // One style rule per icon, size and colour, made when first drawn: an element with a background
 // picture costs the browser far less per card than an inline drawing or an image element.
 let sheet: HTMLStyleElement | undefined;
@@ -32,11 +51,12 @@ function iconClass(name: CardIconName, size: number, color: string): string {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}">${paths[name]
       .map((d) => `<path d="${d}"/>`)
       .join('')}</svg>`;
+    const picture = bitmapOf(name, size, color) ?? `data:image/svg+xml,${encodeURIComponent(svg)}`;
     if (!sheet) {
       sheet = document.createElement('style');
       document.head.append(sheet);
     }
-    sheet.textContent += `.${cls}{width:${size}px;height:${size}px;background:url("data:image/svg+xml,${encodeURIComponent(svg)}") center/contain no-repeat}\n`;
+    sheet.textContent += `.${cls}{width:${size}px;height:${size}px;background:url("${picture}") center/contain no-repeat}\n`;
     classes.set(key, cls);
   }
   return cls;
