@@ -52,8 +52,12 @@ function wantedOf(v: Virtualizer<HTMLElement, Element>, range: Range): [RowSpan,
   const visible = { start: range.startIndex, end: range.endIndex };
   const top = v.scrollOffset ?? 0;
   const height = v.scrollRect?.height ?? 0;
-  const back = v.scrollDirection === 'backward';
-  const around = spanAt(v, top - (back ? AHEAD_PX : BEHIND_PX), top + height + (back ? BEHIND_PX : AHEAD_PX), range.count);
+  // At rest, rows are built ahead both ways: the next gesture may go either way, and a fling
+  // outruns the rows built once it has begun.
+  const direction = v.scrollDirection;
+  const above = direction === 'forward' ? BEHIND_PX : AHEAD_PX;
+  const below = direction === 'backward' ? BEHIND_PX : AHEAD_PX;
+  const around = spanAt(v, top - above, top + height + below, range.count);
   return [visible, { start: Math.min(around.start, visible.start), end: Math.max(around.end, visible.end) }];
 }
 
