@@ -83,7 +83,9 @@ async function growByPullUps(page: Page, cdp: CDPSession, standIn: StandIn): Pro
   let pulls = 0;
   for (let pageIndex = 2; (pageIndex - 1) * 20 < TARGET_ROWS; pageIndex++) {
     const scroller = scrollerOf(page);
-    for (let attempt = 0; !pagesAsked(standIn).includes(pageIndex); attempt++) {
+    // Pages are asked for in order: a later one asked means this one was, even when the stand-in's
+    // log dropped it before it was seen.
+    for (let attempt = 0; !pagesAsked(standIn).some((p) => p >= pageIndex); attempt++) {
       // Patient: on a loaded machine a list may take several tries to find its end.
       if (attempt > 60) {
         const seen = await page.evaluate((scrollerSelector) => {
@@ -105,7 +107,7 @@ async function growByPullUps(page: Page, cdp: CDPSession, standIn: StandIn): Pro
       await page.waitForTimeout(100);
       // Reaching the end may have asked already: a drag now, before the overlay is up, would ask
       // for the same page again.
-      if (pagesAsked(standIn).includes(pageIndex)) break;
+      if (pagesAsked(standIn).some((p) => p >= pageIndex)) break;
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await drag(cdp, 195, 700, 350);
       pulls++;
