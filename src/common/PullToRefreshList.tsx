@@ -184,15 +184,20 @@ export function PullToRefreshList({
     // the list, allows the next one.
     let armed = true;
     // The page's load runs in a task of its own, so that the scroll or touch that asked for it
-    // is not held up by the request and the loading overlay.
+    // is not held up by the request and the loading overlay; so does the footer's change, whose
+    // render (with the rows the scroll brought) would otherwise run inside the scroll event.
     let loadTimer: ReturnType<typeof setTimeout> | undefined;
+    const canLoad = () =>
+      handlers.current.enablePullUp === true &&
+      controller.footer.value === 'idle' &&
+      controller.header.value !== 'refreshing';
     const load = () => {
-      if (!armed || !handlers.current.enablePullUp || controller.footer.value !== 'idle') return;
-      if (controller.header.value === 'refreshing') return;
+      if (!armed || loadTimer !== undefined || !canLoad()) return;
       armed = false;
-      controller.footer.value = 'loading';
       loadTimer = setTimeout(() => {
         loadTimer = undefined;
+        if (!canLoad()) return;
+        controller.footer.value = 'loading';
         handlers.current.onLoading?.();
       }, 0);
     };
@@ -256,10 +261,7 @@ export function PullToRefreshList({
     root.addEventListener('wheel', onWheel, { passive: true });
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      if (loadTimer !== undefined) {
-        clearTimeout(loadTimer);
-        controller.footer.value = 'idle';
-      }
+      clearTimeout(loadTimer);
       root.removeEventListener('touchstart', onTouchStart);
       root.removeEventListener('touchmove', onTouchMove);
       root.removeEventListener('touchend', release);
