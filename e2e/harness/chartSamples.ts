@@ -268,6 +268,21 @@ export function zeroChart(screenWidth: number) {
   };
 }
 
+/** A pie of labelled slices (label, value, colour) with label lines, as the board's share cards draw. */
+const labelledPie = (screenWidth: number, slices: [string, number, number][]) => ({
+  data: slices.map(([label, value, color]) => new ChartData({ label, value, color })),
+  config: new ChartConfig({
+    width: screenWidth - 32,
+    height: 240,
+    tooltipBackgroundColor: 0xff424242,
+    tooltipTextColor: 0xffffffff,
+  }),
+  showLabels: true,
+  showLabelLines: true,
+  labelLineColor: 0xffffffff,
+  tooltipFormatter: pieTooltip,
+});
+
 export const pieSamples = {
   /** Delivered and waiting orders of the warehouse card. */
   warehouse: () => ({
@@ -287,53 +302,25 @@ export const pieSamples = {
     tooltipFormatter: pieTooltip,
   }),
   /** Orders by logistics company, largest first, with labels. */
-  logistics: (screenWidth: number) => ({
-    data: [
+  logistics: (screenWidth: number) =>
+    labelledPie(screenWidth, [
       ['J&T', 120, 0xff2196f3],
       ['Flash', 80, 0xffe91e63],
       ['Kerry', 45, 0xff9c27b0],
       ['Ninja Van', 30, 0xff009688],
       ['Thailand Post', 15, 0xffffc107],
       ['DHL', 10, 0xff795548],
-    ].map(
-      ([label, value, color]) =>
-        new ChartData({ label: label as string, value: value as number, color: color as number }),
-    ),
-    config: new ChartConfig({
-      width: screenWidth - 32,
-      height: 240,
-      tooltipBackgroundColor: 0xff424242,
-      tooltipTextColor: 0xffffffff,
-    }),
-    showLabels: true,
-    showLabelLines: true,
-    labelLineColor: 0xffffffff,
-    tooltipFormatter: pieTooltip,
-  }),
+    ]),
   /** Many carriers, the small ones side by side: labels that would cover each other. */
-  crowded: (screenWidth: number) => ({
-    data: [
+  crowded: (screenWidth: number) =>
+    labelledPie(screenWidth, [
       ['J&T Express', 700, 0xff2196f3],
       ['Flash', 200, 0xffe91e63],
       ['Shopee Xpress', 40, 0xff9c27b0],
       ['Lazada Express', 30, 0xff009688],
       ['Kerry', 20, 0xffffc107],
       ['DHL eCommerce', 10, 0xff795548],
-    ].map(
-      ([label, value, color]) =>
-        new ChartData({ label: label as string, value: value as number, color: color as number }),
-    ),
-    config: new ChartConfig({
-      width: screenWidth - 32,
-      height: 240,
-      tooltipBackgroundColor: 0xff424242,
-      tooltipTextColor: 0xffffffff,
-    }),
-    showLabels: true,
-    showLabelLines: true,
-    labelLineColor: 0xffffffff,
-    tooltipFormatter: pieTooltip,
-  }),
+    ]),
   /** Orders by buyer area: no labels. */
   area: () => ({
     data: [
